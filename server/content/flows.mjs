@@ -1,0 +1,185 @@
+// The demo flows the stand-in server plays. Texts are dictionary markers, so each child sees the
+// male or female wording with their own name; the wordings live in the app's dictionary.
+
+const onClick = (payloadType = 'NEXT_UNIT', data = {}) => ({ type: 'ONCLICK', payloadType, data });
+
+export function demoFlows() {
+  return [
+    {
+      fId: '1',
+      name: 'מסע אל הכוכבים',
+      description: 'השמש, הירח וכוכבי הלכת',
+      profileImage: '/files/flows/stars.png',
+      backgroundImage: '/files/flows/stars-bg.png',
+      bgColor: '#ffffff',
+      textColor: '#222428',
+      sections: [
+        {
+          sId: '11',
+          bgColor: '#fff8e1',
+          units: [
+            {
+              uId: '111',
+              type: 'TEXT',
+              data: '@DIC=F1_S1_U1_DATA@',
+              point: 5,
+              actions: [onClick()],
+            },
+            {
+              uId: '112',
+              type: 'TEXT',
+              data: '@DIC=F1_S1_U2_DATA@',
+              point: 5,
+              actions: [onClick('NEXT_UNIT', { buttonTitle: '@DIC=CONTINUE@' })],
+            },
+            {
+              uId: '113',
+              type: 'TEXT',
+              data: '@DIC=F1_S1_U3_DATA@',
+              point: 10,
+              actions: [onClick('NEXT_SECTION')],
+            },
+          ],
+        },
+        {
+          sId: '12',
+          bgColor: '#e3f2fd',
+          units: [
+            {
+              uId: '121',
+              type: 'TEXT',
+              data: '@DIC=F1_S2_U1_DATA@',
+              point: 5,
+              actions: [onClick()],
+            },
+            {
+              uId: '122',
+              type: 'TEXT',
+              data: '@DIC=F1_S2_U2_DATA@',
+              point: 5,
+              actions: [{ type: 'DELAY', payloadType: 'NEXT_UNIT', data: { min: 4 } }],
+            },
+            {
+              uId: '123',
+              type: 'TEXT',
+              data: '@DIC=F1_S2_U3_DATA@',
+              point: 5,
+              actions: [
+                onClick(),
+                {
+                  type: 'SKIP',
+                  payloadType: 'NEXT_UNIT',
+                  data: { skipTitle: '@DIC=F1_S2_U3_SKIP_TITLE@', buttonTitle: '@DIC=SKIP@' },
+                },
+              ],
+            },
+            {
+              uId: '124',
+              type: 'TEXT',
+              data: '@DIC=F1_S2_U4_DATA@',
+              point: 10,
+              actions: [onClick('NEXT_SECTION')],
+            },
+          ],
+        },
+        {
+          sId: '13',
+          textColor: '#1b2a4a',
+          units: [
+            {
+              uId: '131',
+              type: 'TEXT',
+              data: '@DIC=F1_S3_U1_DATA@',
+              point: 5,
+              actions: [onClick()],
+            },
+            {
+              uId: '132',
+              type: 'TEXT',
+              data: '@DIC=F1_S3_U2_DATA@',
+              point: 20,
+              actions: [
+                {
+                  type: 'ONCLICK',
+                  payloadType: 'NEXT_FLOW',
+                  nextFlow: '2',
+                  data: { buttonTitle: '@DIC=F1_S3_U2_DATA_TITLE@' },
+                },
+              ],
+            },
+          ],
+        },
+      ],
+    },
+    {
+      fId: '2',
+      name: 'הגינה הקסומה',
+      description: 'איך צמחים גדלים',
+      profileImage: '/files/flows/garden.png',
+      backgroundImage: '/files/flows/garden-bg.png',
+      bgColor: '#ffffff',
+      sections: [
+        {
+          sId: '21',
+          bgColor: '#f1f8e9',
+          units: [
+            {
+              uId: '211',
+              type: 'TEXT',
+              data: '@DIC=F2_S1_U1_DATA@',
+              point: 5,
+              actions: [onClick()],
+            },
+            {
+              uId: '212',
+              type: 'TEXT',
+              data: '@DIC=F2_S1_U2_DATA@',
+              point: 10,
+              actions: [onClick('NEXT_SECTION')],
+            },
+          ],
+        },
+        {
+          sId: '22',
+          units: [
+            {
+              uId: '221',
+              type: 'TEXT',
+              data: '@DIC=F2_S2_U1_DATA@',
+              point: 5,
+              actions: [onClick()],
+            },
+            {
+              uId: '222',
+              type: 'TEXT',
+              data: '@DIC=F2_S2_U2_DATA@',
+              point: 20,
+              actions: [onClick('END', { buttonTitle: '@DIC=F2_S2_U2_DATA_TITLE@' })],
+            },
+          ],
+        },
+      ],
+    },
+  ];
+}
+
+export function demoMessages() {
+  return [
+    {
+      id: 1,
+      type: 'server',
+      title: 'ברוכים הבאים!',
+      body: 'שמחים שהצטרפת לפיילוט של Pelora.',
+      isUnReadMessage: true,
+      receivingMessageDateTime: '2026-12-20T09:30:00Z',
+    },
+    {
+      id: 2,
+      type: 'server',
+      title: 'יחידה חדשה',
+      body: 'היחידה "הגינה הקסומה" מחכה לך.',
+      isUnReadMessage: false,
+      receivingMessageDateTime: '2026-12-22T15:10:00Z',
+    },
+  ];
+}

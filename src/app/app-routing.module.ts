@@ -1,0 +1,30 @@
+import { NgModule } from '@angular/core';
+import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
+
+import { RoutingPath } from './common/appConst';
+import { AuthGuard } from './common/services/auth.guard';
+import { WelcomeGuard } from './common/services/welcome.guard';
+
+const routes: Routes = [
+  {
+    path: RoutingPath.DASHBOARD,
+    loadChildren: () =>
+      import('./pages/dashboard/dashboard.module').then((m) => m.DashboardPageModule),
+    canActivate: [AuthGuard],
+  },
+  {
+    path: RoutingPath.WELCOME,
+    loadChildren: () => import('./pages/welcome/welcome.module').then((m) => m.WelcomePageModule),
+    canActivate: [WelcomeGuard],
+  },
+  { path: '', redirectTo: RoutingPath.WELCOME, pathMatch: 'full' },
+  { path: '**', redirectTo: '' },
+];
+
+@NgModule({
+  // The default parameter inheritance hands the matrix parameters of "dashboard" down to its
+  // empty-path children, so the study page finds `flowId`.
+  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadAllModules })],
+  exports: [RouterModule],
+})
+export class AppRoutingModule {}

@@ -1,0 +1,169 @@
+import { Component, OnInit } from '@angular/core';
+import { NavigationStart, Router } from '@angular/router';
+import { Platform } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { filter, map, Subject, switchMap } from 'rxjs';
+
+import { environment } from '../environments/environment';
+import { FlowMetaData } from './common/models/flow.model';
+import { isInProgress } from './common/models/flow-status';
+import { AuthService } from './common/services/auth.service';
+import { FcmMessagesService } from './common/services/fcm-messages.service';
+import { FlowApiService } from './common/services/flow-api.service';
+import { HeaderService } from './common/services/header.service';
+import { BadgeService } from './common/services/native/badge.service';
+import { PushService } from './common/services/native/push.service';
+import { SystemUiService } from './common/services/native/system-ui.service';
+import { NotificationService } from './common/services/notification.service';
+
+export const SPLASH_DELAY_MS = 6000;
+
+/** The root screen: the page outlet and the side menu, for the whole run of the app. */
+@Component({
+  selector: 'app-root',
+  templateUrl: './app.component.html',
+  styleUrl: './app.component.scss',
+  standalone: false,
+})
+export class AppComponent implements OnInit {
+  appReady = false;
+  unreadMessageCount = 0;
+  currentLesson?: FlowMetaData;
+
+  /** Target of the latest navigation start, as asked for, before any redirect. */
+  private lastNavigationUrl?: string;
+  private readonly backPresses$ = new Subject<string>();
+
+  constructor(
+    private platform: Platform,
+    private translate: TranslateService,
+    private router: Router,
+    private authService: AuthService,
+    private headerService: HeaderService,
+    private flowApi: FlowApiService,
+    private notificationService: NotificationService,
+    private fcmMessages: FcmMessagesService,
+    private push: PushService,
+    private badge: BadgeService,
+    private systemUi: SystemUiService,
+  ) {
+    this.initializeApp();
+    this.translate.setFallbackLang('he');
+    this.translate.use('he');
+    this.authService.isAuth().subscribe((signedIn) => {
+      if (signedIn) {
+        this.notificationService.startUnReadMessageCount();
+      } else {
+        this.notificationService.stopUnReadMessageCount();
+      }
+    });
+    this.headerService.getCountMessages().subscribe((count) => this.applyBadgeRule(count));
+  }
+
+  ngOnInit(): void {
+    document.documentElement.style.setProperty(
+      '--pelora-loader-image',
+      `url("${environment.loaderImageUrl}")`,
+    );
+  }
+
+  initializeApp(): void {
+    void this.platform.ready().then(() => this.onPlatformReady());
+  }
+
+  menuOpen(): void {
+    this.getCurrentLesson();
+  }
+
+  getCurrentLesson(): void {
+    this.flowApi.getUserFlowsMetaData().subscribe({
+      next: (answer) => {
+        const flows = answer?.data?.flowsData;
+        if (Array.isArray(flows)) {
+          this.currentLesson = flows.find((flow) => isInProgress(flow?.status));
+        }
+      },
+      error: () => undefined,
+    });
+  }
+
+  private onPlatformReady(): void {
+    this.appReady = true;
+    this.systemUi.setDefaultStatusBar();
+    setTimeout(() => this.systemUi.hideSplash(), SPLASH_DELAY_MS);
+    this.watchBackButton();
+    this.push.requestPermission({ ios9Support: { timeout: 10, interval: 0.3 } }).catch(() => false);
+    this.badge.requestPermission().catch(() => undefined);
+    this.push
+      .getToken()
+      .then((token) => {
+        if (token) {
+          this.authService.updateFCMToken(token).subscribe({
+            next: (answer) => console.log('updateFCMToken', answer),
+            error: (error) => console.error('updateFCMToken failed', error),
+          });
+        }
+      })
+      .catch(() => undefined);
+    this.push.onMessage().subscribe((payload) => {
+      this.fcmMessages.setMessage(payload);
+      if (payload.wasTapped) {
+        void this.router.navigateByUrl('/dashboard/messages');
+      }
+    });
+    this.push.subscribeToTopic('messages').catch(() => undefined);
+  }
+
+  private watchBackButton(): void {
+    this.router.events
+      .pipe(filter((event): event is NavigationStart => event instanceof NavigationStart))
+      .subscribe((event) => (this.lastNavigationUrl = event.url));
+    this.platform.backButton.subscribe(() => {
+      const url = this.lastNavigationUrl;
+      if (url === undefined) {
+        return;
+      }
+      console.log('in router tap');
+      if (url.includes('welcome/register')) {
+        void this.router.navigateByUrl('/welcome');
+      }
+      this.backPresses$.next(url);
+    });
+    // A newer press drops the pending token question of the previous one.
+    this.backPresses$
+      .pipe(
+        switchMap((url) =>
+          this.authService.isAuthenticated().pipe(
+            filter((signedIn) => signedIn),
+            map(() => url),
+          ),
+        ),
+      )
+      .subscribe((url) => {
+        if (url.includes('dashboard')) {
+          void this.router.navigateByUrl('/dashboard');
+        }
+      });
+  }
+
+  /**
+   * Mirrors the unread count onto the app-icon badge once the platform is ready, touching the
+   * badge only when the count differs from the one seen before and from what the badge shows.
+   * A count that is not a whole number of 0 or more clears the badge.
+   */
+  private applyBadgeRule(count: number): void {
+    if (this.appReady && count !== this.unreadMessageCount) {
+      const target = Number.isInteger(count) && count >= 0 ? count : 0;
+      this.badge
+        .get()
+        .then((shown) => {
+          if (shown !== target) {
+            return target === 0 ? this.badge.clear() : this.badge.set(target);
+          }
+          return undefined;
+        })
+        .catch(() => undefined);
+    }
+    this.unreadMessageCount = count;
+  }
+}

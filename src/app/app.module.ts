@@ -1,0 +1,55 @@
+import { DragDropModule } from '@angular/cdk/drag-drop';
+import {
+  HTTP_INTERCEPTORS,
+  HttpClient,
+  provideHttpClient,
+  withInterceptorsFromDi,
+} from '@angular/common/http';
+import { inject, NgModule, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
+import { BrowserModule } from '@angular/platform-browser';
+import { RouteReuseStrategy } from '@angular/router';
+import { IonicModule } from '@ionic/angular';
+import { TranslateLoader, TranslateModule } from '@ngx-translate/core';
+
+import { AppRoutingModule } from './app-routing.module';
+import { AppComponent } from './app.component';
+import { SideMenuContentComponent } from './common/components/side-menu-content/side-menu-content.component';
+import { PeloraRouteReuseStrategy } from './common/pelora-route-reuse.strategy';
+import { AuthInterceptor } from './common/services/auth.interceptor';
+import { AuthService } from './common/services/auth.service';
+import { CustomTranslateLoader } from './common/services/custom-translate.loader';
+import { FlowApiService } from './common/services/flow-api.service';
+import { HeaderService } from './common/services/header.service';
+import { initApp } from './common/services/init-app';
+import { ParentLoginService } from './common/services/parent-login.service';
+import { PrizesApiService } from './common/services/prizes-api.service';
+import { UserService } from './common/services/user.service';
+
+@NgModule({
+  declarations: [AppComponent, SideMenuContentComponent],
+  imports: [
+    BrowserModule,
+    // The phone's back key reaches the app as the "backbutton" document event.
+    IonicModule.forRoot({ hardwareBackButton: true }),
+    AppRoutingModule,
+    TranslateModule.forRoot({
+      loader: { provide: TranslateLoader, useClass: CustomTranslateLoader },
+    }),
+    DragDropModule,
+  ],
+  providers: [
+    provideZoneChangeDetection({ eventCoalescing: true }),
+    provideHttpClient(withInterceptorsFromDi()),
+    { provide: HTTP_INTERCEPTORS, useClass: AuthInterceptor, multi: true },
+    { provide: RouteReuseStrategy, useClass: PeloraRouteReuseStrategy },
+    provideAppInitializer(() => initApp(inject(HttpClient))()),
+    HeaderService,
+    UserService,
+    FlowApiService,
+    PrizesApiService,
+    ParentLoginService,
+    AuthService,
+  ],
+  bootstrap: [AppComponent],
+})
+export class AppModule {}

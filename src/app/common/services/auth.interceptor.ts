@@ -1,0 +1,161 @@
+import {
+  HttpErrorResponse,
+  HttpEvent,
+  HttpHandler,
+  HttpInterceptor,
+  HttpRequest,
+} from '@angular/common/http';
+import { Injectable } from '@angular/core';
+import {
+  BehaviorSubject,
+  catchError,
+  filter,
+  finalize,
+  from,
+  Observable,
+  switchMap,
+  take,
+  throwError,
+} from 'rxjs';
+
+import { RoutingPath } from '../appConst';
+import { AuthCookies } from '../models/auth.model';
+import { AuthService } from './auth.service';
+import { NativeStorageService } from './native-storage.service';
+
+/** What the caller of a request receives after the filter has signed the child out. */
+export interface SignOutFailure {
+  error: unknown;
+  status: 403;
+}
+
+/** A refresh that failed: requests waiting for it end with the same record. */
+interface FailedRefresh {
+  failure: SignOutFailure;
+}
+
+export const REFRESH_INVALID = 'RefreshToken invalid';
+
+/**
+ * Puts the stored access token on every request and acts on refused answers while a token is
+ * stored: 401 refreshes the token once for every waiting request, 403 signs the child out.
+ */
+@Injectable()
+export class AuthInterceptor implements HttpInterceptor {
+  isRefreshingToken = false;
+  /** Latest token brought by a refresh; null while one is under way. */
+  readonly tokenSubject = new BehaviorSubject<string | FailedRefresh | null>(null);
+
+  constructor(
+    private authService: AuthService,
+    private storage: NativeStorageService,
+  ) {}
+
+  intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
+    return from(this.getToken()).pipe(
+      switchMap((token) => next.handle(token ? this.addToken(request, token) : request)),
+      catchError((error: unknown) => this.onFailure(error, request, next)),
+    );
+  }
+
+  getToken(): Promise<string | false> {
+    return this.authService
+      .getToken()
+      .then((token) => (typeof token === 'string' && token.length > 0 ? token : false));
+  }
+
+  addToken(req: HttpRequest<unknown>, token: string): HttpRequest<unknown> {
+    return req.clone({ setHeaders: { Authorization: `Bearer ${token}` } });
+  }
+
+  handle400Error(error: HttpErrorResponse): Observable<never> {
+    return throwError(() => error);
+  }
+
+  handle401Error(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
+    if (!this.isRefreshingToken) {
+      this.isRefreshingToken = true;
+      this.tokenSubject.next(null);
+      return this.authService.refreshToken().pipe(
+        // Only the refresh call's own failure lands here; the resent request's outcome is the
+        // caller's, success or failure.
+        catchError((failure: unknown) => this.failRefresh(failure)),
+        switchMap((answer) => {
+          const token = answer?.data?.token;
+          if (typeof token === 'string' && token.length > 0) {
+            this.tokenSubject.next(token);
+            return next.handle(this.addToken(request, token));
+          }
+          return this.failRefresh(REFRESH_INVALID);
+        }),
+        finalize(() => (this.isRefreshingToken = false)),
+      );
+    }
+    if (request.url.includes(RoutingPath.LOGIN) || request.url.includes(RoutingPath.REGISTER)) {
+      return this.logoutUser(REFRESH_INVALID);
+    }
+    return this.tokenSubject.pipe(
+      filter((value): value is string | FailedRefresh => value !== null),
+      take(1),
+      switchMap((value) =>
+        typeof value === 'string'
+          ? next.handle(this.addToken(request, value))
+          : throwError(() => value.failure),
+      ),
+    );
+  }
+
+  handle403Error(error: HttpErrorResponse): Observable<never> {
+    return this.logoutUser(error);
+  }
+
+  logoutUser(error: unknown): Observable<never> {
+    this.authService.logout();
+    const failure: SignOutFailure = { error, status: 403 };
+    return throwError(() => failure);
+  }
+
+  private onFailure(
+    error: unknown,
+    request: HttpRequest<unknown>,
+    next: HttpHandler,
+  ): Observable<HttpEvent<unknown>> {
+    if (!(error instanceof HttpErrorResponse) || this.handlesItsOwnRefusals(request)) {
+      return throwError(() => error);
+    }
+    return this.storage.hasStorageItem(AuthCookies.ACCESS_TOKEN).pipe(
+      switchMap((stored) => {
+        if (!stored) {
+          return throwError(() => error);
+        }
+        switch (error.status) {
+          case 400:
+            return this.handle400Error(error);
+          case 401:
+            return this.handle401Error(request, next);
+          case 403:
+            return this.handle403Error(error);
+          default:
+            return throwError(() => error);
+        }
+      }),
+    );
+  }
+
+  /**
+   * The refresh call's refusal must end its refresh (not wait for it), and the sign-out call's
+   * refusal must not sign out once more.
+   */
+  private handlesItsOwnRefusals(request: HttpRequest<unknown>): boolean {
+    return (
+      this.authService.isRefreshCall(request.url) || this.authService.isLogoutCall(request.url)
+    );
+  }
+
+  private failRefresh(reason: unknown): Observable<never> {
+    const failure: SignOutFailure = { error: reason, status: 403 };
+    this.tokenSubject.next({ failure });
+    this.authService.logout();
+    return throwError(() => failure);
+  }
+}

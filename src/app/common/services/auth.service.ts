@@ -1,0 +1,208 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable } from '@angular/core';
+import { NavController, Platform } from '@ionic/angular';
+import { BehaviorSubject, concatMap, from, Observable, switchMap, tap } from 'rxjs';
+
+import { environment } from '../../../environments/environment';
+import { ApiResponse } from '../models/api.model';
+import {
+  AuthCookies,
+  LoginRequest,
+  LoginTokens,
+  ParentCodeRequest,
+  RegisterRequest,
+  SchoolCodeRequest,
+  SendOtpRequest,
+  UpdatePhoneRequest,
+} from '../models/auth.model';
+import { NativeStorageService } from './native-storage.service';
+import { WebViewService } from './native/web-view.service';
+import { UserService } from './user.service';
+
+export const NO_TOKEN_ERROR = 'No Token was found in login response';
+
+/**
+ * Brings a phone number to the one form the server knows: "+972" and the national number.
+ * A number that already names the country code (with or without the plus) keeps it once.
+ */
+export function normalisePhoneNumber(value: string): string {
+  const text = String(value ?? '');
+  if (text.includes('+972')) {
+    return text;
+  }
+  if (text.startsWith('972')) {
+    return `+${text.replace('-', '')}`;
+  }
+  return `+972${text.replace(/^0/, '').replace('-', '')}`;
+}
+
+/** Sign-in state, tokens and the account calls of the server. */
+@Injectable({ providedIn: 'root' })
+export class AuthService {
+  /** In-memory mirror of "an access token is stored"; false at every start. */
+  readonly login$ = new BehaviorSubject<boolean>(false);
+  private readonly baseUrl = `${environment.apiDomain}/api/account`;
+
+  constructor(
+    private http: HttpClient,
+    private storage: NativeStorageService,
+    private navCtrl: NavController,
+    private platform: Platform,
+    private webView: WebViewService,
+    private userService: UserService,
+  ) {}
+
+  isAuth(): Observable<boolean> {
+    return this.login$.asObservable();
+  }
+
+  getToken(): Promise<string | false> {
+    return this.storage.getStorageItem(AuthCookies.ACCESS_TOKEN);
+  }
+
+  checkToken(): Observable<boolean> {
+    return this.storage
+      .hasStorageItem(AuthCookies.ACCESS_TOKEN)
+      .pipe(tap((stored) => console.log('in checkToken', stored)));
+  }
+
+  isAuthenticated(): Observable<boolean> {
+    return this.checkToken().pipe(
+      tap((stored) => {
+        if (stored && !this.login$.value) {
+          this.login$.next(true);
+        }
+      }),
+    );
+  }
+
+  setLoginTokens(tokens: LoginTokens | null = null): void {
+    if (isEmpty(tokens)) {
+      throw new Error(NO_TOKEN_ERROR);
+    }
+    const record = tokens as LoginTokens;
+    this.storage.setStorageItem(AuthCookies.ACCESS_TOKEN, record.token);
+    this.storage.setStorageItem(AuthCookies.REFRESH_TOKEN, record.refreshToken);
+    // Written once per phone; the one-time-code screen reads the value from before this sign-in.
+    void this.storage.getStorageItem(AuthCookies.USER_EXISTS).then((exists) => {
+      if (!exists) {
+        this.storage.setStorageItem(AuthCookies.USER_EXISTS, true);
+      }
+    });
+  }
+
+  logout(): void {
+    this.http.post(`${this.baseUrl}/Logout`, {}).subscribe({ error: () => undefined });
+    this.storage.hasStorageItem(AuthCookies.ACCESS_TOKEN).subscribe((stored) => {
+      if (stored) {
+        this.storage.removeStorageItem(AuthCookies.ACCESS_TOKEN);
+        this.storage.removeStorageItem(AuthCookies.REFRESH_TOKEN);
+        this.reloadAppData();
+      }
+      // The next child on this phone must not see this child's name and contact details.
+      this.userService.clearCachedUser();
+      this.login$.next(false);
+    });
+  }
+
+  reloadAppData(): void {
+    this.storage.removeStorageItem(AuthCookies.ACCESS_TOKEN);
+    this.storage.removeStorageItem(AuthCookies.REFRESH_TOKEN);
+    void this.navCtrl.navigateRoot('/welcome', { replaceUrl: true });
+    if (this.platform.is('ios')) {
+      setTimeout(() => this.webView.reload(), 100);
+    }
+  }
+
+  handlePhoneNumber(value: string): string {
+    return normalisePhoneNumber(value);
+  }
+
+  validateSchoolCode(data: SchoolCodeRequest): Observable<ApiResponse> {
+    return this.http.post<ApiResponse>(`${this.baseUrl}/validateSchoolCode`, data);
+  }
+
+  register(data: RegisterRequest): Observable<ApiResponse> {
+    data.phoneNumber = this.handlePhoneNumber(String(data.phoneNumber));
+    return this.http.post<ApiResponse>(`${this.baseUrl}/Register`, data);
+  }
+
+  sendOtp(data: SendOtpRequest): Observable<ApiResponse> {
+    data.phoneNumber = this.handlePhoneNumber(String(data.phoneNumber));
+    return this.http.post<ApiResponse>(`${this.baseUrl}/sendOTP`, data);
+  }
+
+  login(data: LoginRequest): Observable<ApiResponse<LoginTokens>> {
+    data.phoneNumber = this.handlePhoneNumber(String(data.phoneNumber));
+    return this.http.post<ApiResponse<LoginTokens>>(`${this.baseUrl}/login`, data).pipe(
+      concatMap(async (answer) => {
+        if (answer?.data) {
+          // Listeners of the sign-in state start requests at once (the unread-count polling);
+          // the tokens are in storage before they hear of it.
+          await this.storeTokens(answer.data);
+          this.login$.next(true);
+        }
+        return answer;
+      }),
+    );
+  }
+
+  updatePhone(data: UpdatePhoneRequest): Observable<ApiResponse> {
+    return this.http.put<ApiResponse>(`${this.baseUrl}/UpdatePhone`, data);
+  }
+
+  parentZoneLogin(data: ParentCodeRequest): Observable<ApiResponse> {
+    return this.http.post<ApiResponse>(`${this.baseUrl}/parentZoneLogin`, data);
+  }
+
+  resetParentCode(): Observable<ApiResponse> {
+    return this.http.post<ApiResponse>(`${this.baseUrl}/resetParentCode`, {});
+  }
+
+  updateFCMToken(token: string): Observable<ApiResponse> {
+    return this.http.post<ApiResponse>(`${this.baseUrl}/updateFCMToken`, { token });
+  }
+
+  refreshToken(): Observable<ApiResponse<{ token?: string }>> {
+    return from(this.storage.getStorageItem(AuthCookies.REFRESH_TOKEN)).pipe(
+      switchMap((refreshToken) =>
+        this.http.post<ApiResponse<{ token?: string }>>(`${this.baseUrl}/refreshToken`, {
+          refreshToken,
+        }),
+      ),
+    );
+  }
+
+  /** The account paths whose own refusals the request filter leaves alone. */
+  isRefreshCall(url: string): boolean {
+    return url === `${this.baseUrl}/refreshToken`;
+  }
+
+  isLogoutCall(url: string): boolean {
+    return url === `${this.baseUrl}/Logout`;
+  }
+
+  private async storeTokens(tokens: LoginTokens): Promise<void> {
+    if (isEmpty(tokens) || typeof tokens.token !== 'string') {
+      return;
+    }
+    await Promise.all([
+      this.storage.writeStorageItem(AuthCookies.ACCESS_TOKEN, tokens.token),
+      this.storage.writeStorageItem(AuthCookies.REFRESH_TOKEN, tokens.refreshToken),
+    ]);
+  }
+}
+
+/** Null, a number or a boolean, or a record, text or list with no entries. */
+function isEmpty(value: unknown): boolean {
+  if (value === null || value === undefined) {
+    return true;
+  }
+  if (typeof value === 'number' || typeof value === 'boolean') {
+    return true;
+  }
+  if (typeof value === 'string' || Array.isArray(value)) {
+    return value.length === 0;
+  }
+  return typeof value === 'object' && Object.keys(value as object).length === 0;
+}

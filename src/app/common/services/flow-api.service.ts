@@ -1,0 +1,132 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable } from '@angular/core';
+import { ToastController } from '@ionic/angular';
+import { catchError, map, Observable, throwError } from 'rxjs';
+
+import { environment } from '../../../environments/environment';
+import { ApiResponse } from '../models/api.model';
+import {
+  FlowMeasurementsData,
+  IFlowsData,
+  UnitEventRequest,
+  UserFlowsMetaData,
+} from '../models/flow.model';
+import { AuthService } from './auth.service';
+
+export const INVALID_USER = 'invalid user';
+
+/**
+ * Marks every unit of every section but the last (by position) read-only; the last section keeps
+ * the server's flags. Returns a copy; the units' `content` records stay shared.
+ */
+export function lockEarlierSections(answer: ApiResponse<IFlowsData>): ApiResponse<IFlowsData> {
+  const sections = answer?.data?.flow?.sections;
+  if (!answer || !answer.data || !answer.data.flow || !Array.isArray(sections)) {
+    return answer;
+  }
+  const last = sections.length - 1;
+  return {
+    ...answer,
+    data: {
+      ...answer.data,
+      flow: {
+        ...answer.data.flow,
+        sections: sections.map((section, index) =>
+          index === last || !Array.isArray(section.units)
+            ? section
+            : { ...section, units: section.units.map((unit) => ({ ...unit, isReadOnly: true })) },
+        ),
+      },
+    },
+  };
+}
+
+/** The flow calls, each with the common answer handling: console line, toast, sign-out. */
+@Injectable({ providedIn: 'root' })
+export class FlowApiService {
+  private readonly baseUrl = `${environment.apiDomain}/api/Pelora`;
+
+  constructor(
+    private http: HttpClient,
+    private toastCtrl: ToastController,
+    private authService: AuthService,
+  ) {}
+
+  getFlow(flowId: string): Observable<ApiResponse<IFlowsData>> {
+    const url = `${this.baseUrl}/getFlow?flowId=${encodeURIComponent(flowId)}`;
+    return this.handle(this.http.get<ApiResponse<IFlowsData>>(url)).pipe(map(lockEarlierSections));
+  }
+
+  getActiveFlow(): Observable<ApiResponse<IFlowsData>> {
+    return this.handle(
+      this.http.get<ApiResponse<IFlowsData>>(`${this.baseUrl}/getActiveFlow`),
+    ).pipe(map(lockEarlierSections));
+  }
+
+  handleUnitEvent(request: UnitEventRequest): Observable<ApiResponse<IFlowsData>> {
+    return this.handle(
+      this.http.post<ApiResponse<IFlowsData>>(`${this.baseUrl}/handleUnitEvent`, request),
+    );
+  }
+
+  getUserFlowsMetaData(): Observable<ApiResponse<UserFlowsMetaData>> {
+    return this.handle(
+      this.http.get<ApiResponse<UserFlowsMetaData>>(`${this.baseUrl}/getUserFlowsMetaData`),
+    );
+  }
+
+  userMeasurementsRate(): Observable<ApiResponse<FlowMeasurementsData>> {
+    return this.handle(
+      this.http.get<ApiResponse<FlowMeasurementsData>>(`${this.baseUrl}/userMeasurementsRate`),
+    );
+  }
+
+  resetUserFlow(): Observable<ApiResponse> {
+    return this.handle(this.http.get<ApiResponse>(`${this.baseUrl}/resetUserFlow`));
+  }
+
+  resetUserFlowSection(): Observable<ApiResponse> {
+    return this.handle(this.http.get<ApiResponse>(`${this.baseUrl}/resetUserFlowSection`));
+  }
+
+  /** A failed request fails the caller's result; an inner failure still reaches the caller. */
+  private handle<T>(request: Observable<ApiResponse<T>>): Observable<ApiResponse<T>> {
+    return request.pipe(
+      catchError((failure: unknown) => {
+        this.handleError(failure);
+        return throwError(() => failure);
+      }),
+      map((answer) => this.handleSuccess(answer)),
+    );
+  }
+
+  private handleSuccess<T>(answer: ApiResponse<T>): ApiResponse<T> {
+    if (answer && answer.innerCode !== 0) {
+      this.handleError(answer);
+    }
+    return answer;
+  }
+
+  private handleError(record: unknown): void {
+    const description = descriptionOf(record);
+    if (description === INVALID_USER) {
+      this.authService.logout();
+    }
+    console.error('Api error ', record);
+    const message = description ? `Server Error : ${description}` : 'Server Error';
+    void this.toastCtrl
+      .create({ message, duration: 3000, color: 'danger' })
+      .then((toast) => toast.present());
+  }
+}
+
+/** The server's description: on an answer itself, or in the body of a refused request. */
+function descriptionOf(record: unknown): string | undefined {
+  const own = (record as { description?: unknown })?.description;
+  if (typeof own === 'string' && own) {
+    return own;
+  }
+  const body = (record as { error?: { description?: unknown } })?.error;
+  const inner = body && typeof body === 'object' ? body.description : undefined;
+  return typeof inner === 'string' && inner ? inner : undefined;
+}

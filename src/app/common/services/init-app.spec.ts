@@ -1,0 +1,136 @@
+import { HttpClient, provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { firstValueFrom } from 'rxjs';
+
+import { environment } from '../../../environments/environment';
+import { CustomTranslateLoader } from './custom-translate.loader';
+import { LOCAL_DICTIONARY_PATH, TRANSLATION } from './dictionary';
+import { initApp } from './init-app';
+
+const ADDRESS_CALL = `${environment.apiDomain}/api/Pelora/dictionary/he`;
+const SERVER_COPY = { WELCOME: { WELCOME_TITLE: 'server' } };
+const LOCAL_COPY = { WELCOME: { CODE_TITLE: 'local' } };
+
+describe('start-up dictionary', () => {
+  let http: HttpClient;
+  let backend: HttpTestingController;
+  let fetchMock: ReturnType<typeof vi.fn>;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [provideHttpClient(), provideHttpClientTesting()],
+    });
+    http = TestBed.inject(HttpClient);
+    backend = TestBed.inject(HttpTestingController);
+    fetchMock = vi.fn();
+    vi.stubGlobal('fetch', fetchMock);
+  });
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  });
+
+  /** Lets the promise chain reach its next request. */
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  function answerFile(body: string, status = 200) {
+    fetchMock.mockResolvedValue(new Response(body, { status }));
+  }
+
+  it('fetches the cleaned address with a plain fetch, whatever the inner code', async () => {
+    answerFile(JSON.stringify(SERVER_COPY));
+    const done = initApp(http)();
+    backend
+      .expectOne(ADDRESS_CALL)
+      .flush({ innerCode: 9999, data: { path: 'https://cdn.example.com//i18n///he.json' } });
+
+    await expect(done).resolves.toEqual(SERVER_COPY);
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    const [address, init] = fetchMock.mock.calls[0];
+    expect(address).toBe('https://cdn.example.com/i18n/he.json');
+    expect(init?.headers).toBeUndefined();
+    expect(TRANSLATION).toEqual({ data: SERVER_COPY, ready: true });
+  });
+
+  it('takes a JSON body even from an error status', async () => {
+    answerFile(JSON.stringify(SERVER_COPY), 500);
+    const done = initApp(http)();
+    backend.expectOne(ADDRESS_CALL).flush({ data: { path: 'https://cdn.example.com/he.json' } });
+    await expect(done).resolves.toEqual(SERVER_COPY);
+  });
+
+  it.each([
+    ['an answer without data', { innerCode: 0 }, undefined],
+    ['an answer without a path', { data: {} }, undefined],
+    ['a non-http address', { data: { path: 'file:///etc/he.json' } }, undefined],
+    ['a body that is no JSON', { data: { path: 'https://cdn.example.com/he.json' } }, 'not json'],
+    ['a JSON body that is no dictionary', { data: { path: 'https://x.example/he.json' } }, '[1]'],
+  ])('falls back to the local copy on %s', async (_case, answer, fileBody) => {
+    if (fileBody !== undefined) {
+      answerFile(fileBody);
+    }
+    const done = initApp(http)();
+    backend.expectOne(ADDRESS_CALL).flush(answer);
+    await settle();
+    backend.expectOne(LOCAL_DICTIONARY_PATH).flush(LOCAL_COPY);
+    await expect(done).resolves.toEqual(LOCAL_COPY);
+    expect(TRANSLATION.data).toEqual(LOCAL_COPY);
+  });
+
+  it('falls back to the local copy when the server refuses the request', async () => {
+    const done = initApp(http)();
+    backend.expectOne(ADDRESS_CALL).flush(null, { status: 500, statusText: 'Server Error' });
+    await settle();
+    backend.expectOne(LOCAL_DICTIONARY_PATH).flush(LOCAL_COPY);
+    await expect(done).resolves.toEqual(LOCAL_COPY);
+  });
+
+  it('gives up on a silent server after the time limit and reads the local copy', async () => {
+    vi.useFakeTimers();
+    const done = initApp(http)();
+    backend.expectOne(ADDRESS_CALL);
+    await vi.advanceTimersByTimeAsync(environment.dictionaryTimeoutMs + 1);
+    backend.expectOne(LOCAL_DICTIONARY_PATH).flush(LOCAL_COPY);
+    await expect(done).resolves.toEqual(LOCAL_COPY);
+  });
+
+  it('aborts a file fetch that never answers within the time limit', async () => {
+    vi.useFakeTimers();
+    fetchMock.mockImplementation(
+      (_address: string, init: RequestInit) =>
+        new Promise((_resolve, reject) =>
+          init.signal?.addEventListener('abort', () => reject(new Error('aborted'))),
+        ),
+    );
+    const done = initApp(http)();
+    backend.expectOne(ADDRESS_CALL).flush({ data: { path: 'https://cdn.example.com/he.json' } });
+    await vi.advanceTimersByTimeAsync(environment.dictionaryTimeoutMs + 1);
+    backend.expectOne(LOCAL_DICTIONARY_PATH).flush(LOCAL_COPY);
+    await expect(done).resolves.toEqual(LOCAL_COPY);
+  });
+
+  it('still resolves when neither copy can be read', async () => {
+    const before = TRANSLATION;
+    const done = initApp(http)();
+    backend.expectOne(ADDRESS_CALL).flush(null, { status: 0, statusText: 'offline' });
+    await settle();
+    backend.expectOne(LOCAL_DICTIONARY_PATH).flush(null, { status: 404, statusText: 'Not Found' });
+    await expect(done).resolves.toBeUndefined();
+    expect(TRANSLATION).toBe(before);
+  });
+
+  describe('CustomTranslateLoader', () => {
+    it('hands out the holder at once, for any language', async () => {
+      answerFile(JSON.stringify(SERVER_COPY));
+      const done = initApp(http)();
+      backend.expectOne(ADDRESS_CALL).flush({ data: { path: 'https://cdn.example.com/he.json' } });
+      await done;
+
+      const loader = new CustomTranslateLoader(http);
+      await expect(firstValueFrom(loader.getTranslation('en'))).resolves.toEqual(SERVER_COPY);
+      backend.verify();
+    });
+  });
+});

@@ -1,0 +1,7 @@
+export const environment = {
+  production: true,
+  apiDomain: 'https://api.pelora.app',
+  loaderImageUrl: 'https://api.pelora.app/files/loader.png',
+  dictionaryTimeoutMs: 10000,
+  exposeTestHooks: false,
+};
