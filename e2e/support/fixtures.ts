@@ -16,7 +16,13 @@ export const test = base.extend<{ standIn: StandIn; app: App }, { standInServer:
   standInServer: [
     async ({}, use) => {
       const { createStandIn } = await import('../../server/app.mjs');
-      const server = createStandIn({ mode: 'test', quiet: true });
+      // PELORA_DIST points at another build of the app (several builds side by side).
+      const staticDir = process.env['PELORA_DIST'];
+      const server = createStandIn({
+        mode: 'test',
+        quiet: true,
+        ...(staticDir ? { staticDir } : {}),
+      });
       const url: string = await server.listen(0);
       await use({ url, close: () => server.close() });
       await server.close();

@@ -4,12 +4,28 @@ import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { DragDropModule } from '@angular/cdk/drag-drop';
 import { IonicModule } from '@ionic/angular';
 
+import { HeaderComponent } from './components/header/header.component';
+import { ProgressBarModule } from './components/proggress-bar/progress-bar.module';
 import { TranslateByGenderPipe } from './pipes/translate-by-gender.pipe';
 
 /** The pieces several screens share, handed to the unit kinds and to both lazily loaded areas. */
 @NgModule({
-  declarations: [TranslateByGenderPipe],
-  imports: [CommonModule, IonicModule, FormsModule, ReactiveFormsModule, DragDropModule],
-  exports: [TranslateByGenderPipe, FormsModule, ReactiveFormsModule, DragDropModule],
+  declarations: [HeaderComponent, TranslateByGenderPipe],
+  imports: [
+    CommonModule,
+    IonicModule,
+    FormsModule,
+    ReactiveFormsModule,
+    DragDropModule,
+    ProgressBarModule,
+  ],
+  exports: [
+    HeaderComponent,
+    TranslateByGenderPipe,
+    FormsModule,
+    ReactiveFormsModule,
+    DragDropModule,
+    ProgressBarModule,
+  ],
 })
 export class PeloraCommonModule {}
