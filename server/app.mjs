@@ -329,6 +329,18 @@ export function createStandIn({
       }
       return { body: { ok: true }, raw: true };
     },
+    // Puts the demo child at a unit: { fId, section, unit, points? }.
+    'POST /__control/progress': ({ body }) => {
+      const child = state.children.get('+972501234567');
+      child.progress[body.fId] = {
+        ...newProgress(),
+        started: true,
+        section: body.section,
+        unit: body.unit,
+      };
+      child.activeFlowId = body.fId;
+      return { body: { ok: true }, raw: true };
+    },
     'POST /__control/child': ({ body }) => {
       const child = state.children.get('+972501234567');
       Object.assign(child.user, body.user ?? {});

@@ -8,7 +8,8 @@ const port = portIndex >= 0 ? Number(args[portIndex + 1]) : Number(process.env.P
 const mode = args.includes('--test') ? 'test' : 'demo';
 const host = process.env.HOST ?? '127.0.0.1';
 
-const standIn = createStandIn({ mode });
+const staticDir = process.env.PELORA_DIST;
+const standIn = createStandIn({ mode, ...(staticDir ? { staticDir } : {}) });
 const url = await standIn.listen(port, host);
 console.log(`Pelora stand-in server (${mode}) at ${url}`);
 console.log(

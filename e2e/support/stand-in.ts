@@ -58,6 +58,11 @@ export class StandIn {
     await this.http.post('/__control/flows', { data: { flows } });
   }
 
+  /** Puts the demo child at a unit of a flow, as if it had answered everything before. */
+  async setProgress(fId: string, section: number, unit: number): Promise<void> {
+    await this.http.post('/__control/progress', { data: { fId, section, unit } });
+  }
+
   async setChild(patch: { user?: Record<string, unknown>; points?: number }): Promise<void> {
     await this.http.post('/__control/child', { data: patch });
   }

@@ -18,7 +18,8 @@ const routes: Routes = [
     canActivate: [WelcomeGuard],
   },
   { path: '', redirectTo: RoutingPath.WELCOME, pathMatch: 'full' },
-  { path: '**', redirectTo: '' },
+  // Absolute, so the empty path's own redirect still applies (relative redirects do not chain).
+  { path: '**', redirectTo: '/' },
 ];
 
 @NgModule({

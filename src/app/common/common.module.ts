@@ -2,15 +2,22 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { DragDropModule } from '@angular/cdk/drag-drop';
-import { IonicModule } from '@ionic/angular';
+import { IonicModule, ModalController } from '@ionic/angular';
+import { PinchZoomComponent } from '@meddv/ngx-pinch-zoom';
 
 import { HeaderComponent } from './components/header/header.component';
+import { ImageModalComponent } from './components/image-modal/image-modal.component';
+import { openImageModal } from './components/image-modal/open-image-modal';
 import { ProgressBarModule } from './components/proggress-bar/progress-bar.module';
 import { TranslateByGenderPipe } from './pipes/translate-by-gender.pipe';
+import { testHooks } from './services/native/test-hooks';
 
-/** The pieces several screens share, handed to the unit kinds and to both lazily loaded areas. */
+/**
+ * The pieces several screens share, handed to the unit kinds and to both lazily loaded areas.
+ * No HTTP client here: one made in a lazy area would bypass the app's request filter.
+ */
 @NgModule({
-  declarations: [HeaderComponent, TranslateByGenderPipe],
+  declarations: [HeaderComponent, ImageModalComponent, TranslateByGenderPipe],
   imports: [
     CommonModule,
     IonicModule,
@@ -18,14 +25,25 @@ import { TranslateByGenderPipe } from './pipes/translate-by-gender.pipe';
     ReactiveFormsModule,
     DragDropModule,
     ProgressBarModule,
+    PinchZoomComponent,
   ],
   exports: [
     HeaderComponent,
+    ImageModalComponent,
     TranslateByGenderPipe,
     FormsModule,
     ReactiveFormsModule,
     DragDropModule,
     ProgressBarModule,
+    PinchZoomComponent,
   ],
 })
-export class PeloraCommonModule {}
+export class PeloraCommonModule {
+  constructor(modalCtrl: ModalController) {
+    // Test builds open a picture the way a picture unit would, before any unit can.
+    const hooks = testHooks();
+    if (hooks) {
+      hooks['openImage'] = (imageUrl: string) => openImageModal(modalCtrl, imageUrl);
+    }
+  }
+}

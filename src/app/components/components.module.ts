@@ -3,11 +3,16 @@ import { NgModule } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 
 import { PeloraCommonModule } from '../common/common.module';
+import { UnitBaseComponent } from './unit-base/unit-base.component';
+import { UnitLayoutComponent } from './unit-layout/unit-layout.component';
+import { UnitTextComponent } from './unit-text/unit-text.component';
+
+const UNIT_VIEWS = [UnitBaseComponent, UnitTextComponent, UnitLayoutComponent];
 
 /** The unit views, their base class, the unit card and the picture picker. */
 @NgModule({
-  declarations: [],
+  declarations: UNIT_VIEWS,
   imports: [CommonModule, IonicModule, PeloraCommonModule],
-  exports: [],
+  exports: UNIT_VIEWS,
 })
 export class ComponentsModule {}

@@ -74,35 +74,12 @@ export class AuthInterceptor implements HttpInterceptor {
 
   handle401Error(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     if (!this.isRefreshingToken) {
-      this.isRefreshingToken = true;
-      this.tokenSubject.next(null);
-      return this.authService.refreshToken().pipe(
-        // Only the refresh call's own failure lands here; the resent request's outcome is the
-        // caller's, success or failure.
-        catchError((failure: unknown) => this.failRefresh(failure)),
-        switchMap((answer) => {
-          const token = answer?.data?.token;
-          if (typeof token === 'string' && token.length > 0) {
-            this.tokenSubject.next(token);
-            return next.handle(this.addToken(request, token));
-          }
-          return this.failRefresh(REFRESH_INVALID);
-        }),
-        finalize(() => (this.isRefreshingToken = false)),
-      );
+      return this.refreshAndResend(request, next);
     }
     if (request.url.includes(RoutingPath.LOGIN) || request.url.includes(RoutingPath.REGISTER)) {
       return this.logoutUser(REFRESH_INVALID);
     }
-    return this.tokenSubject.pipe(
-      filter((value): value is string | FailedRefresh => value !== null),
-      take(1),
-      switchMap((value) =>
-        typeof value === 'string'
-          ? next.handle(this.addToken(request, value))
-          : throwError(() => value.failure),
-      ),
-    );
+    return this.resendWhenRefreshed(request, next);
   }
 
   handle403Error(error: HttpErrorResponse): Observable<never> {
@@ -152,10 +129,71 @@ export class AuthInterceptor implements HttpInterceptor {
     );
   }
 
-  private failRefresh(reason: unknown): Observable<never> {
+  /**
+   * The refresh serves every request that waits for it, so it runs on its own: the first refused
+   * request's caller leaving early (the unread-count poll drops its request at every tick) must
+   * not cancel it and leave the others waiting for a token that never comes.
+   */
+  private refreshAndResend(
+    request: HttpRequest<unknown>,
+    next: HttpHandler,
+  ): Observable<HttpEvent<unknown>> {
+    this.isRefreshingToken = true;
+    this.tokenSubject.next(null);
+    let refreshEnded = false;
+    let callerEnded = false;
+    // A 401 that comes after the new token but before the first request's second answer still
+    // finds the token, so the flag drops only once both have ended.
+    const endWhenBothEnded = () => {
+      if (refreshEnded && callerEnded) {
+        this.isRefreshingToken = false;
+      }
+    };
+    this.authService.refreshToken().subscribe({
+      next: (answer) => {
+        refreshEnded = true;
+        const token = answer?.data?.token;
+        if (typeof token === 'string' && token.length > 0) {
+          this.tokenSubject.next(token);
+        } else {
+          this.failRefresh(REFRESH_INVALID);
+        }
+        endWhenBothEnded();
+      },
+      error: (failure: unknown) => {
+        refreshEnded = true;
+        this.failRefresh(failure);
+        endWhenBothEnded();
+      },
+    });
+    return this.resendWhenRefreshed(request, next).pipe(
+      finalize(() => {
+        callerEnded = true;
+        endWhenBothEnded();
+      }),
+    );
+  }
+
+  /** Sends the request again with the refreshed token, or ends it as the refresh ended. */
+  private resendWhenRefreshed(
+    request: HttpRequest<unknown>,
+    next: HttpHandler,
+  ): Observable<HttpEvent<unknown>> {
+    return this.tokenSubject.pipe(
+      filter((value): value is string | FailedRefresh => value !== null),
+      take(1),
+      switchMap((value) =>
+        typeof value === 'string'
+          ? next.handle(this.addToken(request, value))
+          : throwError(() => value.failure),
+      ),
+    );
+  }
+
+  /** Signs out once and ends every request waiting for this refresh with the same record. */
+  private failRefresh(reason: unknown): void {
     const failure: SignOutFailure = { error: reason, status: 403 };
-    this.tokenSubject.next({ failure });
     this.authService.logout();
-    return throwError(() => failure);
+    this.tokenSubject.next({ failure });
   }
 }

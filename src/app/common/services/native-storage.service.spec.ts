@@ -4,33 +4,15 @@ import { firstValueFrom } from 'rxjs';
 
 import { NativeStorageService } from './native-storage.service';
 import { KeyValueStoreService } from './native/key-value-store.service';
-
-/** An in-memory stand-in for the phone's store, with a switch that makes reads fail. */
-class FakeStore {
-  entries = new Map<string, unknown>();
-  failReads = false;
-  async get(key: string) {
-    if (this.failReads) throw new Error('keychain locked');
-    return this.entries.has(key) ? this.entries.get(key) : null;
-  }
-  async set(key: string, value: unknown) {
-    this.entries.set(key, value);
-  }
-  async remove(key: string) {
-    this.entries.delete(key);
-  }
-  async clear() {
-    this.entries.clear();
-  }
-}
+import { MemoryStore } from '../../testing/memory-store';
 
 describe('NativeStorageService', () => {
   let storage: NativeStorageService;
-  let store: FakeStore;
+  let store: MemoryStore;
   let releasePlatform: () => void;
 
   beforeEach(() => {
-    store = new FakeStore();
+    store = new MemoryStore();
     const ready = new Promise<string>((resolve) => (releasePlatform = () => resolve('dom')));
     TestBed.configureTestingModule({
       providers: [

@@ -1,8 +1,363 @@
-import { Component } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, OnDestroy, ViewChild } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { AlertController, IonContent, Platform } from '@ionic/angular';
+import {
+  defer,
+  filter,
+  finalize,
+  of,
+  Subject,
+  Subscription,
+  switchMap,
+  take,
+  takeUntil,
+} from 'rxjs';
 
+import { ApiResponse } from '../../common/models/api.model';
+import { FlowRecord, IFlowsData, UnitAction } from '../../common/models/flow.model';
+import {
+  EUnitPayloadType,
+  UnitRequestPayloadType,
+  UnitTypeModel,
+} from '../../common/models/unit.model';
+import { UserRecord } from '../../common/models/user.model';
+import { TranslateByGenderPipe } from '../../common/pipes/translate-by-gender.pipe';
+import { AuthService } from '../../common/services/auth.service';
+import { FireworkConfettiService } from '../../common/services/firework-confetti.service';
+import { FlowApiService } from '../../common/services/flow-api.service';
+import { UserService } from '../../common/services/user.service';
+import { buildUnitEvent } from './unit-event-request';
+import { StudyUnitScroller } from './study-unit-scroller';
+import {
+  firstWindowStart,
+  movedWindowStart,
+  sameUnit,
+  setFloWDataUnits,
+  unitRowKey,
+  unitsBefore,
+  UnitEntry,
+  widenedUpStart,
+  windowAt,
+} from './unit-window';
+
+export const CELEBRATION_MS = 9000;
+const SPINNER_DELAY_MS = 1000;
+const FINISHED_ALL_FLOWS = '@DIC=FINISHED_ALL_FLOWS@';
+
+/**
+ * The flow player: one chat-like column of unit cards over the flow's picture. Every unit action
+ * goes to the server as one unit-event request built from the live unit; the answer replaces the
+ * flow, the units and the points.
+ */
 @Component({
   selector: 'app-study-unit',
   templateUrl: './study-unit.page.html',
+  styleUrl: './study-unit.page.scss',
   standalone: false,
+  providers: [TranslateByGenderPipe],
 })
-export class StudyUnitPage {}
+export class StudyUnitPage implements AfterViewInit, OnDestroy {
+  @ViewChild('content', { static: true }) content!: IonContent;
+  @ViewChild('unitList', { read: ElementRef }) unitList?: ElementRef<HTMLElement>;
+
+  flow?: FlowRecord;
+  user?: UserRecord;
+  unitsFull: UnitEntry[] = [];
+  units: UnitEntry[] = [];
+  unitsOffset?: number;
+  userPoints?: number;
+  currentUnitIndex = 0;
+  isSectionEnded = false;
+  readonly isFlow = true;
+  backgroundImgUrl = '';
+  loadingApiState = false;
+  loadingState = false;
+  timeout?: ReturnType<typeof setTimeout>;
+  subs: Subscription[] = [];
+
+  readonly UnitTypeModel = UnitTypeModel;
+  readonly unitPayloadTypes = EUnitPayloadType;
+
+  private readonly scroller: StudyUnitScroller;
+  private scoreRefresh?: ReturnType<typeof setTimeout>;
+  private readonly loads$ = new Subject<() => ReturnType<FlowApiService['getActiveFlow']>>();
+  private readonly destroy$ = new Subject<void>();
+
+  constructor(
+    private flowApi: FlowApiService,
+    private userService: UserService,
+    private authService: AuthService,
+    private translateByGender: TranslateByGenderPipe,
+    private celebrations: FireworkConfettiService,
+    private route: ActivatedRoute,
+    platform: Platform,
+    private alertCtrl: AlertController,
+  ) {
+    this.scroller = new StudyUnitScroller(this, platform.is('ios'));
+    // A newer load wins: the answer of an older one is dropped.
+    this.loads$
+      .pipe(
+        switchMap((request) =>
+          defer(() => {
+            this.toggleLoadingApiState(true);
+            return request();
+          }).pipe(
+            take(1),
+            finalize(() => this.toggleLoadingApiState(false)),
+          ),
+        ),
+        takeUntil(this.destroy$),
+      )
+      .subscribe({
+        next: (answer) => {
+          if (answer?.data?.flow) {
+            this.setInitialFlowData(answer.data);
+          }
+        },
+      });
+    this.authService
+      .isAuth()
+      .pipe(
+        switchMap((signedIn) => (signedIn ? this.authService.checkToken() : of(false))),
+        takeUntil(this.destroy$),
+      )
+      .subscribe((tokenStored) => {
+        this.releaseSubs();
+        if (tokenStored) {
+          this.setInitialData();
+        }
+      });
+  }
+
+  ngAfterViewInit(): void {
+    this.scroller.listen(this.content.ionScroll, this.destroy$);
+  }
+
+  ngOnDestroy(): void {
+    this.destroy$.next();
+    this.destroy$.complete();
+    this.releaseSubs();
+    clearTimeout(this.timeout);
+    clearTimeout(this.scoreRefresh);
+    this.scroller.stop();
+  }
+
+  setInitialData(): void {
+    let perParams: Subscription[] = [];
+    this.subs.push(
+      this.route.params.subscribe((params) => {
+        this.refreshHeaderScoreAnimation();
+        perParams.forEach((sub) => sub.unsubscribe());
+        const flowId = params['flowId'];
+        perParams = [
+          this.authService.login$.subscribe(() =>
+            flowId !== undefined ? this.getFlowById(String(flowId)) : this.getActiveFlow(),
+          ),
+          this.userService.getUserData(false).subscribe({
+            next: (user) => (this.user = user ?? this.user),
+            error: () => undefined,
+          }),
+        ];
+        this.subs = [...this.subs.filter((sub) => !sub.closed), ...perParams];
+      }),
+    );
+  }
+
+  getActiveFlow(): void {
+    this.loads$.next(() => this.flowApi.getActiveFlow());
+  }
+
+  getFlowById(flowId: string): void {
+    this.loads$.next(() => this.flowApi.getFlow(flowId));
+  }
+
+  setInitialFlowData(data: IFlowsData): void {
+    this.backgroundImgUrl = data.flow.backgroundImage ?? '';
+    this.flow = data.flow;
+    this.user = data.user;
+    this.unitsFull = this.setFloWDataUnits(data.flow, data.flow.sections);
+    this.unitsOffset = undefined;
+    this.units = this.getUnits();
+    this.scrollToBottom();
+    this.currentUnitIndex = data.flow.currentSectionIndex ?? 0;
+    const last = this.unitsFull[this.unitsFull.length - 1];
+    if (last?.content?.actions?.[0]?.payloadType === UnitRequestPayloadType.END) {
+      this.currentUnitIndex += 1;
+    }
+    this.userPoints = data.totalPoints;
+  }
+
+  setFloWDataUnits = setFloWDataUnits;
+
+  getUnits(): UnitEntry[] {
+    this.unitsOffset ??= firstWindowStart(this.unitsFull.length);
+    return windowAt(this.unitsFull, this.unitsOffset);
+  }
+
+  getPrevUnits(entry?: UnitEntry): UnitEntry[] {
+    this.unitsOffset ??= firstWindowStart(this.unitsFull.length);
+    return unitsBefore(this.unitsFull, this.unitsOffset, entry);
+  }
+
+  getPrevUnitList(): void {
+    if (this.unitsOffset === undefined) {
+      this.units = this.getUnits();
+      return;
+    }
+    const first = this.units[0];
+    this.unitsOffset = widenedUpStart(this.unitsOffset);
+    this.units = [...this.getPrevUnits(first), ...this.units];
+  }
+
+  getNextUnitList(): void {
+    if (this.unitsOffset === undefined) {
+      this.units = this.getUnits();
+      return;
+    }
+    this.unitsOffset = movedWindowStart(this.unitsFull, this.units[this.units.length - 1]);
+    this.units = this.getUnits();
+  }
+
+  trackByFunc(index: number, entry?: UnitEntry): string | undefined {
+    return unitRowKey(index, entry, this.units.length);
+  }
+
+  /** Rows without a key are reused by position. */
+  rowKey(index: number, entry: UnitEntry): string | number {
+    return this.trackByFunc(index, entry) ?? index;
+  }
+
+  toggleLoadingApiState(loading: boolean): void {
+    if (loading) {
+      this.timeout ??= setTimeout(() => {
+        this.timeout = undefined;
+        this.loadingApiState = true;
+      }, SPINNER_DELAY_MS);
+      return;
+    }
+    this.loadingApiState = false;
+    clearTimeout(this.timeout);
+    this.timeout = undefined;
+  }
+
+  /**
+   * Hands the header the points again shortly after a route change. Points that a flow answer
+   * brought in the meantime stand: going back to the older value would undo the newer score.
+   */
+  refreshHeaderScoreAnimation(): void {
+    const points = this.userPoints;
+    clearTimeout(this.scoreRefresh);
+    this.scoreRefresh = setTimeout(() => {
+      if (this.userPoints === points) {
+        this.userPoints = points;
+      }
+    }, 25);
+  }
+
+  actionsHandler(action: UnitAction): void {
+    if (action.payloadType === UnitRequestPayloadType.NEXT_SECTION) {
+      this.isSectionEnded = true;
+      void this.celebrations.startConfetti(CELEBRATION_MS).then(() => this.handleUnitEvent(action));
+      return;
+    }
+    this.handleUnitEvent(action);
+  }
+
+  onFlowsEnd(action: UnitAction): void {
+    void this.celebrations.startFirework(CELEBRATION_MS).then(() => {
+      if (action.payloadType === UnitRequestPayloadType.END) {
+        this.handleFlowEnd();
+      }
+      this.handleUnitEvent(action);
+    });
+  }
+
+  handleFlowEnd(): void {
+    const text = this.translateByGender.transform(FINISHED_ALL_FLOWS, this.user);
+    this.currentUnitIndex += 1;
+    void this.presentAlert(text);
+  }
+
+  handleUnitEvent(action: UnitAction): void {
+    const flow = this.flow;
+    const live = this.unitsFull[this.unitsFull.length - 1];
+    if (!flow || !live) {
+      return;
+    }
+    if (action.payloadType === UnitRequestPayloadType.NEXT_SECTION) {
+      this.currentUnitIndex += 1;
+    }
+    if (action.payloadType === UnitRequestPayloadType.NEXT_FLOW) {
+      // The loader picture shows until the next flow's picture arrives.
+      this.backgroundImgUrl = '';
+      this.currentUnitIndex = 0;
+    }
+    const { request, uploading } = buildUnitEvent(flow, live, action);
+    if (uploading) {
+      this.loadingState = true;
+    }
+    let applied = false;
+    this.flowApi
+      .handleUnitEvent(request)
+      .pipe(
+        filter((answer: ApiResponse<IFlowsData>) => !!answer?.data),
+        take(1),
+        finalize(() => {
+          if (!applied) this.loadingState = false;
+        }),
+      )
+      .subscribe({
+        next: (answer) => {
+          applied = true;
+          this.applyUnitEventAnswer(answer.data as IFlowsData, live.type);
+        },
+        error: () => undefined,
+      });
+  }
+
+  async presentAlert(message: string): Promise<void> {
+    const alert = await this.alertCtrl.create({ message, buttons: ['אישור'] });
+    await alert.present();
+  }
+
+  scrollToBottom(): void {
+    this.scroller.scrollToBottom();
+  }
+
+  updateVScroll(): void {
+    this.scroller.updateVScroll();
+  }
+
+  isUserCorrect(unit: UnitEntry): boolean {
+    return unit.payloadType === EUnitPayloadType.SUCCESS;
+  }
+
+  backgroundStyle(): string | null {
+    // Quotes and backslashes cannot close the url(): the address stays one value.
+    const address = this.backgroundImgUrl.replace(/["\\\n\r]/g, '');
+    return address ? `url("${address}")` : null;
+  }
+
+  private applyUnitEventAnswer(data: IFlowsData, liveType?: string): void {
+    this.flow = data.flow;
+    this.user = data.user;
+    this.unitsFull = this.setFloWDataUnits(data.flow, data.flow?.sections);
+    this.userPoints = data.totalPoints;
+    this.getNextUnitList();
+    this.backgroundImgUrl = data.flow?.backgroundImage ?? '';
+    this.scrollToBottom();
+    if (liveType === UnitTypeModel.DOCUMENT) {
+      this.loadingState = false;
+    }
+  }
+
+  private releaseSubs(): void {
+    this.subs.forEach((sub) => sub.unsubscribe());
+    this.subs = [];
+  }
+
+  /** Used by the scroller: the last unit the window shows is the same one as before. */
+  sameLastUnit(before?: UnitEntry): boolean {
+    return sameUnit(before, this.units[this.units.length - 1]);
+  }
+}

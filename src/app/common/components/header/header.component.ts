@@ -1,4 +1,37 @@
-import { Component, Input } from '@angular/core';
+import {
+  Component,
+  ElementRef,
+  Input,
+  NgZone,
+  OnChanges,
+  OnDestroy,
+  OnInit,
+  Optional,
+  SimpleChange,
+  SimpleChanges,
+  ViewChild,
+} from '@angular/core';
+import { NavigationEnd, Router } from '@angular/router';
+import { IonRouterOutlet, MenuController, NavController } from '@ionic/angular';
+import { filter, Subject, takeUntil } from 'rxjs';
+
+import { FLOW_IMAGE, RoutingPath } from '../../appConst';
+import { AudioService } from '../../services/audio.service';
+import { HeaderService } from '../../services/header.service';
+import { digitCount, needsMoreColumns, RollingCounter } from './rolling-counter';
+import { scoreRollStartValue } from './score-roll';
+
+export const SUCCESS_SOUND = 'success';
+export const SUCCESS_SOUND_FILE = 'assets/sounds/success.mp3';
+export const DEFAULT_AVATAR = 'assets/img/avatars/avatar-4.png';
+/** The score inputs settle for this long before the counter moves. */
+const START_DELAY_MS = 100;
+const ROLL_SECONDS = 3;
+const ROLL_DELAY_SECONDS = 1;
+
+function isPresent<T>(value: T | null | undefined): value is T {
+  return value !== undefined && value !== null;
+}
 
 /** The page header: page mode, or flow mode with the rolling score and the section progress. */
 @Component({
@@ -7,7 +40,7 @@ import { Component, Input } from '@angular/core';
   styleUrl: './header.component.scss',
   standalone: false,
 })
-export class HeaderComponent {
+export class HeaderComponent implements OnInit, OnChanges, OnDestroy {
   @Input() title = '';
   @Input() isFlow = false;
   @Input() score?: number;
@@ -21,4 +54,163 @@ export class HeaderComponent {
   @Input() currentSectionIndex?: number;
   @Input() isSectionEnded = false;
   @Input() description = '';
+
+  unreadMessageCount = 0;
+  readonly flowImg = FLOW_IMAGE;
+  readonly defaultAvatar = DEFAULT_AVATAR;
+  scoreEle?: HTMLElement;
+  flipAnim?: RollingCounter;
+  scorePrev?: number;
+
+  private readonly startTimers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly destroy$ = new Subject<void>();
+
+  constructor(
+    headerService: HeaderService,
+    router: Router,
+    private navCtrl: NavController,
+    private menuCtrl: MenuController,
+    private audioService: AudioService,
+    private zone: NgZone,
+    @Optional() private routerOutlet: IonRouterOutlet | null,
+  ) {
+    headerService
+      .getCountMessages()
+      .pipe(takeUntil(this.destroy$))
+      .subscribe((count) => (this.unreadMessageCount = count));
+    router.events
+      .pipe(
+        filter((event): event is NavigationEnd => event instanceof NavigationEnd),
+        takeUntil(this.destroy$),
+      )
+      .subscribe((event) => this.onNavigationEnd(event.urlAfterRedirects));
+  }
+
+  /** The flow-mode score element; a counter drawn in an element that left the view goes too. */
+  @ViewChild('scoreEl')
+  set scoreElRef(ref: ElementRef<HTMLElement> | undefined) {
+    const element = ref?.nativeElement;
+    if (element !== this.scoreEle) {
+      this.flipAnim?.destroy();
+      this.flipAnim = undefined;
+      this.scoreEle = element;
+    }
+  }
+
+  ngOnInit(): void {
+    this.audioService.addSound(SUCCESS_SOUND, SUCCESS_SOUND_FILE);
+  }
+
+  ngOnChanges(changes: SimpleChanges): void {
+    const change = changes['score'];
+    if (change) {
+      this.onScoreChange(change);
+    }
+  }
+
+  ngOnDestroy(): void {
+    this.startTimers.forEach((timer) => clearTimeout(timer));
+    this.startTimers.clear();
+    this.destroy$.next();
+    this.destroy$.complete();
+    this.flipAnim?.destroy();
+    this.flipAnim = undefined;
+  }
+
+  openMenu(): void {
+    void this.menuCtrl.open('sideBar');
+  }
+
+  goBack(): void {
+    if (this.routerOutlet?.canGoBack()) {
+      this.navCtrl.back();
+    } else {
+      void this.navCtrl.navigateBack(RoutingPath.DASHBOARD);
+    }
+  }
+
+  onAvatarError(): void {
+    if (this.iconUrl !== FLOW_IMAGE) {
+      this.iconUrl = FLOW_IMAGE;
+    }
+  }
+
+  isNegative(): boolean {
+    return isPresent(this.score) && this.score < 0;
+  }
+
+  hasPageScore(): boolean {
+    return isPresent(this.score) && this.score !== 0;
+  }
+
+  startAnimation(prev?: number, current?: number): void {
+    const start = this.getCurrentStartValueOfScoreAnimation(prev, current);
+    const host = this.scoreEle;
+    if (!host || !isPresent(current)) {
+      return;
+    }
+    if (!this.flipAnim) {
+      this.flipAnim = this.newCounter(host, start, current);
+    }
+    host.style.height = '23px';
+    if (prev !== current) {
+      // 10 and 100 bring the digit the new score gains; a longer score than that needs a new
+      // counter as well, or it would show only its last digits.
+      if (
+        start === 10 ||
+        start === 100 ||
+        needsMoreColumns(this.flipAnim.columns, start, current)
+      ) {
+        this.flipAnim = this.newCounter(host, start, current);
+      } else {
+        this.flipAnim.setStartValue(start);
+      }
+      const counter = this.flipAnim;
+      this.zone.runOutsideAngular(() => counter.rollTo(current, ROLL_SECONDS, ROLL_DELAY_SECONDS));
+      this.score = current;
+      this.scorePrev = current;
+      this.audioService.play(SUCCESS_SOUND);
+    } else {
+      if (needsMoreColumns(this.flipAnim.columns, start)) {
+        this.flipAnim = this.newCounter(host, start, start);
+      }
+      this.flipAnim.rollTo(start, 0, 0);
+    }
+  }
+
+  getCurrentStartValueOfScoreAnimation(prev?: number, current?: number): number {
+    return scoreRollStartValue(prev, current);
+  }
+
+  private onScoreChange({ previousValue: prev, currentValue: next, firstChange }: SimpleChange) {
+    if (isPresent(prev) && this.scorePrev) {
+      this.scorePrev = prev;
+    }
+    if (Number.isInteger(prev) && next !== prev && !firstChange && this.isFlow) {
+      this.armStart(prev, next);
+    } else if (Number.isInteger(next) && next !== prev) {
+      this.armStart(next, next);
+    }
+  }
+
+  private armStart(prev: number, current: number): void {
+    const timer = setTimeout(() => {
+      this.startTimers.delete(timer);
+      this.startAnimation(prev, current);
+    }, START_DELAY_MS);
+    this.startTimers.add(timer);
+  }
+
+  /** Coming back to the study page shows the current score again. */
+  private onNavigationEnd(url: string): void {
+    const toFlow = url === '/dashboard' || (url.includes('dashboard') && url.includes('flowId'));
+    if (toFlow && (isPresent(this.scorePrev) || isPresent(this.score))) {
+      this.startAnimation(this.scorePrev ?? this.score, this.score);
+    }
+  }
+
+  private newCounter(host: HTMLElement, start: number, target: number): RollingCounter {
+    this.flipAnim?.destroy();
+    return new RollingCounter(host, start, Math.max(digitCount(start), digitCount(target)));
+  }
 }

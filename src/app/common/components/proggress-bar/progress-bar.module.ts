@@ -2,10 +2,11 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 
 import { ProgressBarComponent } from './progress-bar.component';
+import { ProgressbarLengthDirective } from './progressbar-length.directive';
 
 @NgModule({
-  declarations: [ProgressBarComponent],
+  declarations: [ProgressBarComponent, ProgressbarLengthDirective],
   imports: [CommonModule],
-  exports: [ProgressBarComponent],
+  exports: [ProgressBarComponent, ProgressbarLengthDirective],
 })
 export class ProgressBarModule {}

@@ -1,0 +1,262 @@
+import {
+  HTTP_INTERCEPTORS,
+  HttpClient,
+  HttpErrorResponse,
+  provideHttpClient,
+  withInterceptorsFromDi,
+} from '@angular/common/http';
+import {
+  HttpTestingController,
+  provideHttpClientTesting,
+  TestRequest,
+} from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { NavController, Platform } from '@ionic/angular';
+import { Subscription } from 'rxjs';
+
+import { environment } from '../../../environments/environment';
+import { AuthInterceptor, REFRESH_INVALID } from './auth.interceptor';
+import { KeyValueStoreService } from './native/key-value-store.service';
+import { WebViewService } from './native/web-view.service';
+import { MemoryStore } from '../../testing/memory-store';
+
+const API = `${environment.apiDomain}/api`;
+const COUNT = `${API}/notification/unReadMessageCount`;
+const USER = `${API}/users/user`;
+const FLOW = `${API}/Pelora/getActiveFlow`;
+const SIGN_IN = `${API}/account/login`;
+const REGISTER = `${API}/account/Register`;
+const REFRESH = `${API}/account/refreshToken`;
+const LOGOUT = `${API}/account/Logout`;
+
+const UNAUTHORIZED = { status: 401, statusText: 'Unauthorized' };
+
+/** What a caller of one request ends up with. */
+interface Outcome {
+  value?: unknown;
+  error?: any;
+  subscription: Subscription;
+}
+
+describe('AuthInterceptor', () => {
+  let http: HttpClient;
+  let backend: HttpTestingController;
+  let store: MemoryStore;
+
+  beforeEach(() => {
+    store = new MemoryStore();
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(withInterceptorsFromDi()),
+        provideHttpClientTesting(),
+        { provide: HTTP_INTERCEPTORS, useClass: AuthInterceptor, multi: true },
+        { provide: KeyValueStoreService, useValue: store },
+        { provide: Platform, useValue: { ready: () => Promise.resolve('dom'), is: () => false } },
+        { provide: NavController, useValue: { navigateRoot: vi.fn().mockResolvedValue(true) } },
+        { provide: WebViewService, useValue: { reload: vi.fn() } },
+      ],
+    });
+    http = TestBed.inject(HttpClient);
+    backend = TestBed.inject(HttpTestingController);
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+
+  afterEach(() => {
+    backend.verify();
+    vi.restoreAllMocks();
+  });
+
+  function signedIn() {
+    store.entries.set('access_token', 'T1');
+    store.entries.set('refresh_token', 'R1');
+    store.entries.set('user_exists', true);
+  }
+
+  /** Storage reads and the filter's streams run on promises: let them reach the next request. */
+  async function settle(): Promise<void> {
+    for (let turn = 0; turn < 30; turn++) {
+      await Promise.resolve();
+    }
+  }
+
+  function send(url: string, method: 'GET' | 'POST' = 'GET'): Outcome {
+    const outcome = {} as Outcome;
+    const call = method === 'GET' ? http.get(url) : http.post(url, {});
+    outcome.subscription = call.subscribe({
+      next: (value) => (outcome.value = value),
+      error: (error) => (outcome.error = error),
+    });
+    return outcome;
+  }
+
+  async function pending(url: string): Promise<TestRequest> {
+    await settle();
+    return backend.expectOne(url);
+  }
+
+  async function refuse(url: string, status = UNAUTHORIZED): Promise<void> {
+    (await pending(url)).flush({ innerCode: 4012 }, status);
+    await settle();
+  }
+
+  const bearer = (call: TestRequest) => call.request.headers.get('Authorization');
+
+  it.each([
+    ['a stored token', true, 'Bearer T1'],
+    ['no stored token', false, null],
+  ])('sends every request with %s as its Authorization', async (_case, stored, header) => {
+    if (stored) signedIn();
+    send(COUNT);
+    const call = await pending(COUNT);
+    expect(bearer(call)).toBe(header);
+    call.flush({ data: 0 });
+  });
+
+  describe('with a stored token', () => {
+    beforeEach(() => signedIn());
+
+    it('refreshes once for two refused requests, resends both with the new token, then goes back to the stored one', async () => {
+      const count = send(COUNT);
+      const user = send(USER);
+      await refuse(COUNT);
+      await refuse(USER);
+
+      const refresh = backend.expectOne(REFRESH);
+      expect(refresh.request.body).toEqual({ refreshToken: 'R1' });
+      expect(bearer(refresh)).toBe('Bearer T1');
+      refresh.flush({ innerCode: 0, data: { token: 'T2' } });
+      await settle();
+
+      const resentCount = backend.expectOne(COUNT);
+      const resentUser = backend.expectOne(USER);
+      expect([bearer(resentCount), bearer(resentUser)]).toEqual(['Bearer T2', 'Bearer T2']);
+      resentCount.flush({ data: 3 });
+      resentUser.flush({ data: { fullName: 'דני' } });
+      expect(count.value).toEqual({ data: 3 });
+      expect(user.value).toEqual({ data: { fullName: 'דני' } });
+
+      // The refreshed token served those two only; storage still holds the sign-in token.
+      send(FLOW);
+      const next = await pending(FLOW);
+      expect(bearer(next)).toBe('Bearer T1');
+      next.flush({ data: {} });
+    });
+
+    it.each([
+      ['the sign-in call', 'signs out', SIGN_IN],
+      ['the registration call', 'waits for the new token', REGISTER],
+    ])('during a refresh, a 401 to %s %s', async (_call, _outcome, url) => {
+      send(COUNT);
+      await refuse(COUNT);
+      const refresh = backend.expectOne(REFRESH);
+
+      const account = send(url, 'POST');
+      await refuse(url);
+      const signedOut = backend.match(LOGOUT).length > 0;
+
+      refresh.flush({ data: { token: 'T2' } });
+      await settle();
+      backend.expectOne(COUNT).flush({ data: 0 });
+      if (url === SIGN_IN) {
+        expect(signedOut).toBe(true);
+        expect(account.error).toEqual({ error: REFRESH_INVALID, status: 403 });
+      } else {
+        expect(signedOut).toBe(false);
+        const resent = backend.expectOne(url);
+        expect(bearer(resent)).toBe('Bearer T2');
+        resent.flush({ innerCode: 0, data: true });
+        expect(account.value).toEqual({ innerCode: 0, data: true });
+      }
+    });
+
+    it.each([
+      [
+        'refused with 401',
+        (call: TestRequest) => call.flush({ innerCode: 4013 }, UNAUTHORIZED),
+        (error: unknown) => expect((error as HttpErrorResponse).status).toBe(401),
+      ],
+      [
+        'answered without data.token',
+        (call: TestRequest) => call.flush({ innerCode: 0, data: {} }),
+        (error: unknown) => expect(error).toBe(REFRESH_INVALID),
+      ],
+    ])(
+      'a refresh %s signs out once and ends every waiting request with one record',
+      async (_case, answerRefresh, expectReason) => {
+        const count = send(COUNT);
+        const user = send(USER);
+        await refuse(COUNT);
+        await refuse(USER);
+
+        answerRefresh(backend.expectOne(REFRESH));
+        await settle();
+
+        expect(count.error).toMatchObject({ status: 403 });
+        expect(user.error).toBe(count.error);
+        expectReason(count.error.error);
+        backend.expectOne(LOGOUT).flush({ data: true });
+        await settle();
+        expect(store.entries.has('access_token')).toBe(false);
+      },
+    );
+
+    it('keeps a refresh going for the waiting requests when the first caller leaves', async () => {
+      // The unread-count poll drops its pending request at every tick.
+      const count = send(COUNT);
+      const user = send(USER);
+      await refuse(COUNT);
+      await refuse(USER);
+      const refresh = backend.expectOne(REFRESH);
+
+      count.subscription.unsubscribe();
+      expect(refresh.cancelled).toBe(false);
+      refresh.flush({ data: { token: 'T2' } });
+      await settle();
+
+      const resent = backend.expectOne(USER);
+      expect(bearer(resent)).toBe('Bearer T2');
+      resent.flush({ data: { fullName: 'דני' } });
+      expect(user.value).toEqual({ data: { fullName: 'דני' } });
+    });
+
+    it.each([400, 500])('hands a %i answer to the caller unchanged', async (status) => {
+      const count = send(COUNT);
+      await refuse(COUNT, { status, statusText: 'refused' });
+      expect(count.error).toBeInstanceOf(HttpErrorResponse);
+      expect(count.error.status).toBe(status);
+    });
+
+    it('signs out on a 403; the caller gets the refused answer inside a 403 record', async () => {
+      const count = send(COUNT);
+      await refuse(COUNT, { status: 403, statusText: 'Forbidden' });
+
+      expect(count.error.status).toBe(403);
+      expect(count.error.error).toBeInstanceOf(HttpErrorResponse);
+      expect(count.error.error.status).toBe(403);
+      const logout = backend.expectOne(LOGOUT);
+      expect(bearer(logout)).toBe('Bearer T1');
+      logout.flush({ data: true });
+    });
+
+    it.each([401, 403])(
+      'leaves a sign-out call refused with %i alone, so sign-out never loops',
+      async (status) => {
+        send(COUNT);
+        await refuse(COUNT, { status: 403, statusText: 'Forbidden' });
+        await refuse(LOGOUT, { status, statusText: 'refused' });
+        expect(backend.match(REFRESH)).toEqual([]);
+        expect(backend.match(LOGOUT)).toEqual([]);
+      },
+    );
+  });
+
+  it.each([401, 403])(
+    'hands a %i to the caller unchanged while no token is stored',
+    async (status) => {
+      const count = send(COUNT);
+      await refuse(COUNT, { status, statusText: 'refused' });
+      expect(count.error).toBeInstanceOf(HttpErrorResponse);
+      expect(count.error.status).toBe(status);
+    },
+  );
+});

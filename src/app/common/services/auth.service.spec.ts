@@ -1,0 +1,232 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { NavController, Platform } from '@ionic/angular';
+import { firstValueFrom } from 'rxjs';
+
+import { environment } from '../../../environments/environment';
+import { LoginTokens } from '../models/auth.model';
+import { AuthService, normalisePhoneNumber, NO_TOKEN_ERROR } from './auth.service';
+import { NativeStorageService } from './native-storage.service';
+import { KeyValueStoreService } from './native/key-value-store.service';
+import { WebViewService } from './native/web-view.service';
+import { UserService } from './user.service';
+import { MemoryStore } from '../../testing/memory-store';
+
+const ACCOUNT = `${environment.apiDomain}/api/account`;
+const USER_CALL = `${environment.apiDomain}/api/users/user`;
+
+/** Lets the storage promises and the streams behind them run to their end. */
+async function settle(): Promise<void> {
+  for (let turn = 0; turn < 20; turn++) {
+    await Promise.resolve();
+  }
+}
+
+describe('normalisePhoneNumber', () => {
+  it.each([
+    ['0 and the national number', '0501234567', '+972501234567'],
+    ['the network code, a hyphen, seven digits', '050-1234567', '+972501234567'],
+    ['the national number from a numeric field', '501234567', '+972501234567'],
+    ['a number that holds "+972"', '+972501234567', '+972501234567'],
+    ['"+972" with hyphens', '+972-50-123-4567', '+972-50-123-4567'],
+    ['"0-" and a second hyphen (only the first goes)', '0-50-1234567', '+97250-1234567'],
+    ['"972" without the plus', '972501234567', '+972501234567'],
+    ['"972" without the plus, with hyphens', '972-50-1234567', '+97250-1234567'],
+    ['an empty text', '', '+972'],
+  ])('brings %s to the server form', (_case, given, expected) => {
+    expect(normalisePhoneNumber(given)).toBe(expected);
+  });
+});
+
+describe('AuthService', () => {
+  let auth: AuthService;
+  let users: UserService;
+  let store: MemoryStore;
+  let backend: HttpTestingController;
+  let navigateRoot: ReturnType<typeof vi.fn>;
+  let reload: ReturnType<typeof vi.fn>;
+
+  function setUp(platformName = 'android') {
+    store = new MemoryStore();
+    navigateRoot = vi.fn().mockResolvedValue(true);
+    reload = vi.fn();
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: KeyValueStoreService, useValue: store },
+        {
+          provide: Platform,
+          useValue: {
+            ready: () => Promise.resolve('dom'),
+            is: (name: string) => name === platformName,
+          },
+        },
+        { provide: NavController, useValue: { navigateRoot } },
+        { provide: WebViewService, useValue: { reload } },
+      ],
+    });
+    auth = TestBed.inject(AuthService);
+    users = TestBed.inject(UserService);
+    backend = TestBed.inject(HttpTestingController);
+  }
+
+  beforeEach(() => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  describe('tokens and sign-in state', () => {
+    beforeEach(() => setUp());
+
+    it.each([null, {}, '', [], 0, true])(
+      'refuses %j as sign-in tokens and stores nothing',
+      async (tokens) => {
+        expect(() => auth.setLoginTokens(tokens as unknown as LoginTokens)).toThrow(NO_TOKEN_ERROR);
+        await settle();
+        expect(store.entries.size).toBe(0);
+      },
+    );
+
+    it('stores both tokens and marks the phone as used once, after reading the old mark', async () => {
+      auth.setLoginTokens({ token: 'T1', refreshToken: 'R1' });
+      // The one-time-code screen reads the mark right away and must get the value from before.
+      const markSeenByTheScreen =
+        await TestBed.inject(NativeStorageService).getStorageItem('user_exists');
+      await settle();
+
+      expect(markSeenByTheScreen).toBe(false);
+      expect(Object.fromEntries(store.entries)).toEqual({
+        access_token: 'T1',
+        refresh_token: 'R1',
+        user_exists: true,
+      });
+
+      const writes = vi.spyOn(store, 'set');
+      auth.setLoginTokens({ token: 'T2', refreshToken: 'R2' });
+      await settle();
+      expect(writes.mock.calls.map(([key]) => key)).toEqual(['access_token', 'refresh_token']);
+    });
+
+    it('has the tokens stored when the sign-in state turns true, before the caller hears', async () => {
+      const seen: string[] = [];
+      auth.isAuth().subscribe((signedIn) => {
+        if (signedIn) seen.push(`state true, stored ${String(store.entries.get('access_token'))}`);
+      });
+      const request = { otp: 1234, phoneNumber: '0501234567' };
+      const answer = firstValueFrom(auth.login(request)).then((a) => {
+        seen.push('caller');
+        return a;
+      });
+
+      const call = backend.expectOne(`${ACCOUNT}/login`);
+      expect(call.request.body).toEqual({ otp: 1234, phoneNumber: '+972501234567' });
+      call.flush({ innerCode: 0, data: { token: 'T9', refreshToken: 'R9' } });
+      await answer;
+
+      expect(seen).toEqual(['state true, stored T9', 'caller']);
+      // The first-sign-in mark stays for the one-time-code screen's own call.
+      expect(store.entries.has('user_exists')).toBe(false);
+    });
+
+    it('leaves the state and the storage alone on a sign-in answer without data', async () => {
+      const answer = firstValueFrom(auth.login({ otp: 1, phoneNumber: '0501234567' }));
+      backend.expectOne(`${ACCOUNT}/login`).flush({ innerCode: 1003, message: 'הקוד שגוי' });
+      await answer;
+      expect(auth.login$.value).toBe(false);
+      expect(store.entries.size).toBe(0);
+    });
+
+    it('brings the caller\'s own record to the "+972" form before the code is asked for', () => {
+      const request = { phoneNumber: 501234567 as string | number };
+      auth.sendOtp(request).subscribe();
+      expect(request.phoneNumber).toBe('+972501234567');
+      expect(backend.expectOne(`${ACCOUNT}/sendOTP`).request.body).toBe(request);
+    });
+
+    it.each([
+      ['a token is stored and the state is false', true, false, [false, true]],
+      ['a token is stored and the state is already true', true, true, [true]],
+      ['no token is stored', false, false, [false]],
+    ])('isAuthenticated when %s', async (_case, stored, signedIn, heard) => {
+      if (stored) store.entries.set('access_token', 'T1');
+      auth.login$.next(signedIn);
+      const states: boolean[] = [];
+      auth.isAuth().subscribe((state) => states.push(state));
+
+      await expect(firstValueFrom(auth.isAuthenticated())).resolves.toBe(stored);
+      expect(states).toEqual(heard);
+    });
+  });
+
+  describe('sign-out', () => {
+    async function signOutFrom(stored: boolean) {
+      if (stored) {
+        store.entries.set('access_token', 'T1');
+        store.entries.set('refresh_token', 'R1');
+      }
+      store.entries.set('user_exists', true);
+      users.schoolCode = '1234';
+      users.getUserData(false).subscribe();
+      backend.expectOne(USER_CALL).flush({ innerCode: 0, data: { fullName: 'דני לוי' } });
+      auth.login$.next(stored);
+      const states: boolean[] = [];
+      auth.isAuth().subscribe((state) => states.push(state));
+
+      auth.logout();
+      // The server is told at once, before the tokens are looked at.
+      const logoutCall = backend.expectOne(`${ACCOUNT}/Logout`);
+      expect(logoutCall.request.method).toBe('POST');
+      expect(logoutCall.request.body).toEqual({});
+      logoutCall.flush({ innerCode: 0, data: true });
+      await settle();
+      return states;
+    }
+
+    it('with a stored token removes the tokens, keeps the mark, forgets the child, opens welcome', async () => {
+      setUp();
+      const states = await signOutFrom(true);
+
+      expect(Object.fromEntries(store.entries)).toEqual({ user_exists: true });
+      expect(navigateRoot).toHaveBeenCalledWith('/welcome', { replaceUrl: true });
+      expect(states).toEqual([true, false]);
+      expect(users.schoolCode).toBe('1234');
+      // The cache is empty: even a cached read asks the server again.
+      users.getUserData().subscribe();
+      backend.expectOne(USER_CALL);
+    });
+
+    it('without a stored token only tells the server and turns the state false once more', async () => {
+      setUp();
+      const states = await signOutFrom(false);
+
+      expect(Object.fromEntries(store.entries)).toEqual({ user_exists: true });
+      expect(navigateRoot).not.toHaveBeenCalled();
+      expect(states).toEqual([false, false]);
+      users.getUserData().subscribe();
+      backend.expectOne(USER_CALL);
+    });
+
+    it.each([
+      ['on iOS with a stored token', 'reloads the web view 100 ms later', 'ios', true, 1],
+      ['on Android', 'never reloads the web view', 'android', true, 0],
+      ['on iOS without a stored token', 'never reloads the web view', 'ios', false, 0],
+    ])('sign-out %s %s', async (_case, _outcome, platformName, stored, reloads) => {
+      setUp(platformName);
+      vi.useFakeTimers();
+      await signOutFrom(stored);
+
+      vi.advanceTimersByTime(99);
+      expect(reload).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(1);
+      expect(reload).toHaveBeenCalledTimes(reloads);
+      vi.advanceTimersByTime(1000);
+      expect(reload).toHaveBeenCalledTimes(reloads);
+    });
+  });
+});

@@ -1,0 +1,132 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { ToastController } from '@ionic/angular';
+import { firstValueFrom } from 'rxjs';
+
+import { environment } from '../../../environments/environment';
+import { IFlowsData } from '../models/flow.model';
+import { AuthService } from './auth.service';
+import { FlowApiService, lockEarlierSections } from './flow-api.service';
+
+const BASE = `${environment.apiDomain}/api/Pelora`;
+
+function threeSections(): IFlowsData {
+  return {
+    user: {},
+    totalPoints: 0,
+    flow: {
+      fId: '1',
+      sections: [
+        { sId: 'a', units: [{ uId: '1', isReadOnly: false }] },
+        { sId: 'b' },
+        { sId: 'c', units: [{ uId: '2', isReadOnly: false }] },
+      ],
+    },
+  };
+}
+
+describe('FlowApiService', () => {
+  let api: FlowApiService;
+  let backend: HttpTestingController;
+  let toasts: string[];
+  let logout: ReturnType<typeof vi.fn>;
+
+  beforeEach(() => {
+    toasts = [];
+    logout = vi.fn();
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        {
+          provide: ToastController,
+          useValue: {
+            create: async (options: { message: string }) => {
+              toasts.push(options.message);
+              return { present: async () => undefined };
+            },
+          },
+        },
+        { provide: AuthService, useValue: { logout } },
+      ],
+    });
+    api = TestBed.inject(FlowApiService);
+    backend = TestBed.inject(HttpTestingController);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['12', '12'],
+    ['a b&c=1', 'a%20b%26c%3D1'],
+  ])('asks for flow %s with the id escaped in the address', (id, inAddress) => {
+    api.getFlow(id).subscribe();
+    backend.expectOne(`${BASE}/getFlow?flowId=${inAddress}`);
+  });
+
+  it('delivers a good answer without a toast, earlier sections locked', async () => {
+    const answer = firstValueFrom(api.getActiveFlow());
+    backend.expectOne(`${BASE}/getActiveFlow`).flush({ innerCode: 0, data: threeSections() });
+    const sections = (await answer).data!.flow.sections!;
+    expect(sections[0].units![0].isReadOnly).toBe(true);
+    expect(sections[1].units).toBeUndefined();
+    expect(sections[2].units![0].isReadOnly).toBe(false);
+    await Promise.resolve();
+    expect(toasts).toEqual([]);
+  });
+
+  it('leaves the read-only flags of a unit-event answer as the server sent them', async () => {
+    const answer = firstValueFrom(api.handleUnitEvent({} as never));
+    backend.expectOne(`${BASE}/handleUnitEvent`).flush({ innerCode: 0, data: threeSections() });
+    expect((await answer).data!.flow.sections![0].units![0].isReadOnly).toBe(false);
+  });
+
+  it.each([
+    [
+      'a failing inner code',
+      { innerCode: 9999, description: 'תקלה', data: {} },
+      'Server Error : תקלה',
+    ],
+    ['a missing inner code', { data: {} }, 'Server Error'],
+  ])('toasts %s and still delivers the answer', async (_case, body, toast) => {
+    const answer = firstValueFrom(api.getUserFlowsMetaData());
+    backend.expectOne(`${BASE}/getUserFlowsMetaData`).flush(body);
+    await expect(answer).resolves.toEqual(body);
+    await Promise.resolve();
+    expect(toasts).toEqual([toast]);
+    expect(logout).not.toHaveBeenCalled();
+  });
+
+  it('signs out on "invalid user"', async () => {
+    const answer = firstValueFrom(api.getActiveFlow());
+    backend
+      .expectOne(`${BASE}/getActiveFlow`)
+      .flush({ innerCode: 4012, description: 'invalid user' });
+    await answer;
+    expect(logout).toHaveBeenCalledTimes(1);
+    await Promise.resolve();
+    expect(toasts).toEqual(['Server Error : invalid user']);
+  });
+
+  it('fails the caller on a failed request, with a toast that never reads "undefined"', async () => {
+    const answer = firstValueFrom(api.getActiveFlow());
+    backend.expectOne(`${BASE}/getActiveFlow`).flush('down', { status: 500, statusText: 'Error' });
+    await expect(answer).rejects.toMatchObject({ status: 500 });
+    await Promise.resolve();
+    expect(toasts).toEqual(['Server Error']);
+  });
+
+  it('patches a one-section flow not at all and a flow without sections unchanged', () => {
+    const one = {
+      data: {
+        ...threeSections(),
+        flow: { fId: '1', sections: [{ sId: 'a', units: [{ uId: '1' }] }] },
+      },
+    };
+    expect(lockEarlierSections(one).data!.flow.sections![0].units![0].isReadOnly).toBeUndefined();
+    const none = { data: { ...threeSections(), flow: { fId: '1' } } };
+    expect(lockEarlierSections(none)).toBe(none);
+  });
+});

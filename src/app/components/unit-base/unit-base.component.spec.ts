@@ -1,0 +1,124 @@
+import { UnitAction } from '../../common/models/flow.model';
+import { UnitBaseComponent } from './unit-base.component';
+
+const act = (type: string, payloadType = 'NEXT_UNIT', min?: number): UnitAction => ({
+  type,
+  payloadType,
+  data: min === undefined ? {} : { min },
+});
+
+function unit(actions: UnitAction[], isReadOnly = false) {
+  const view = new UnitBaseComponent();
+  view.isReadOnly = isReadOnly;
+  const emitted: UnitAction[] = [];
+  const ended: UnitAction[] = [];
+  view.userAction.subscribe((a) => emitted.push(a));
+  view.unitsEndAction.subscribe((a) => ended.push(a));
+  view.registerActions(actions);
+  return { view, emitted, ended };
+}
+
+describe('UnitBaseComponent triggers', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('sends a tap that comes before the delay, and the delay never', () => {
+    const delay = act('DELAY', 'NEXT_UNIT', 3);
+    const click = act('ONCLICK');
+    const { view, emitted } = unit([delay, click]);
+    vi.advanceTimersByTime(1000);
+    view.invokeClickAction(click);
+    vi.advanceTimersByTime(5000);
+    expect(emitted).toEqual([click]);
+  });
+
+  it('sends the delay after its seconds when nobody taps, and ignores a later tap', () => {
+    const delay = act('DELAY', 'NEXT_UNIT', 3);
+    const click = act('ONCLICK');
+    const { view, emitted } = unit([delay, click]);
+    vi.advanceTimersByTime(2999);
+    expect(emitted).toEqual([]);
+    vi.advanceTimersByTime(1);
+    view.invokeClickAction(click);
+    expect(emitted).toEqual([delay]);
+  });
+
+  it('never fires a delay of 0 within the call that arms it', () => {
+    const delay = act('DELAY', 'NEXT_UNIT', 0);
+    const { emitted } = unit([delay]);
+    expect(emitted).toEqual([]);
+    vi.advanceTimersByTime(0);
+    expect(emitted).toEqual([delay]);
+  });
+
+  it.each([
+    ['read-only', [act('ONCLICK')], true],
+    ['an empty action list', [], false],
+    ['only CONTINUE and unknown types', [act('CONTINUE'), act('WHATEVER')], false],
+  ])('sends nothing on userAction for %s', (_case, actions, readOnly) => {
+    const { view, emitted } = unit(actions as UnitAction[], readOnly as boolean);
+    view.invokeClickAction(act('ONCLICK'));
+    view.invokePopupAction(act('PopupClose'));
+    vi.advanceTimersByTime(10_000);
+    expect(emitted).toEqual([]);
+  });
+
+  it('lets CONTINUE stand beside a tap action that still fires', () => {
+    const click = act('ONCLICK');
+    const { view, emitted } = unit([act('CONTINUE'), click]);
+    view.invokeClickAction(click);
+    expect(emitted).toEqual([click]);
+  });
+
+  it.each(['END', 'NEXT_FLOW'])(
+    'sends a %s tap on unitsEndAction at every tap, read-only too',
+    (payload) => {
+      const end = act('ONCLICK', payload);
+      const { view, emitted, ended } = unit([end], true);
+      view.invokeClickAction(end);
+      view.invokeClickAction(end);
+      expect(ended).toEqual([end, end]);
+      expect(emitted).toEqual([]);
+    },
+  );
+
+  it("delays every play by the PLAY action's seconds; the first play wins", () => {
+    const play = act('PLAY', 'NEXT_UNIT', 5);
+    const { view, emitted } = unit([play]);
+    const first = { ...play, isLiked: true };
+    view.invokePlayAction(first);
+    vi.advanceTimersByTime(2000);
+    view.invokePlayAction({ ...play });
+    vi.advanceTimersByTime(2999);
+    expect(emitted).toEqual([]);
+    vi.advanceTimersByTime(10_000);
+    expect(emitted).toEqual([first]);
+  });
+
+  it('sends a skip once through the tap trigger', () => {
+    const skip = act('SKIP', 'NEXT_SECTION');
+    const click = act('ONCLICK');
+    const { view, emitted } = unit([click, skip]);
+    view.skipAction = skip;
+    view.onSkip();
+    view.invokeClickAction(click);
+    expect(emitted).toEqual([skip]);
+  });
+
+  it('sends nothing after its view is closed', () => {
+    const { view, emitted } = unit([act('DELAY', 'NEXT_UNIT', 3)]);
+    vi.advanceTimersByTime(1000);
+    view.ngOnDestroy();
+    vi.advanceTimersByTime(5000);
+    expect(emitted).toEqual([]);
+  });
+
+  it('routes popup and video-end feeds to their own triggers only', () => {
+    const closed = act('PopupClose');
+    const { view, emitted } = unit([closed]);
+    view.invokeVideoEndedAction(act('VIDEO_ENDED'));
+    expect(emitted).toEqual([]);
+    view.invokePopupAction(closed);
+    expect(emitted).toEqual([closed]);
+  });
+});

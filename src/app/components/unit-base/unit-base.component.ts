@@ -1,0 +1,148 @@
+import { Component, EventEmitter, Input, OnDestroy, Output } from '@angular/core';
+import { delay, merge, Observable, Subject, Subscription, take, timer, map } from 'rxjs';
+
+import { UnitAction, UnitContent } from '../../common/models/flow.model';
+import { ActionTypeModel, UnitRequestPayloadType } from '../../common/models/unit.model';
+import { UserRecord } from '../../common/models/user.model';
+
+/** Payload types that end a flow: they go out on `unitsEndAction`, at every tap. */
+export function endsFlows(action?: UnitAction): boolean {
+  return (
+    action?.payloadType === UnitRequestPayloadType.END ||
+    action?.payloadType === UnitRequestPayloadType.NEXT_FLOW
+  );
+}
+
+/**
+ * Base of every unit kind. The kind decides which control feeds which trigger and writes the
+ * child's input into the action it hands over; the base turns the unit's configured actions into
+ * triggers and sends out, once, the first action whose trigger fires.
+ */
+@Component({
+  selector: 'app-unit-base',
+  template: 'Component exists',
+  standalone: false,
+})
+export class UnitBaseComponent implements OnDestroy {
+  @Input() content?: UnitContent;
+  @Input() isReadOnly = false;
+  @Input() user?: UserRecord;
+  @Input() isLiked = false;
+
+  @Output() userAction = new EventEmitter<UnitAction>();
+  @Output() unitsEndAction = new EventEmitter<UnitAction>();
+  /** Declared for the kinds' templates; nothing emits it. */
+  @Output() userContinueAction = new EventEmitter<UnitAction>();
+
+  skipAction?: UnitAction;
+  actionsArr: Observable<UnitAction>[] = [];
+
+  protected readonly clickAction$ = new Subject<UnitAction>();
+  protected readonly playAction$ = new Subject<UnitAction>();
+  protected readonly popupAction$ = new Subject<UnitAction>();
+  protected readonly videoEndedAction$ = new Subject<UnitAction>();
+  private triggers?: Subscription;
+
+  registerActions(actions?: UnitAction[]): void {
+    if (this.isReadOnly || !actions) {
+      return;
+    }
+    this.actionsArr = [];
+    for (const action of actions) {
+      const trigger = this.triggerFor(action);
+      if (trigger) {
+        this.actionsArr.push(trigger);
+      }
+    }
+    this.emitHandler(this.actionsArr);
+  }
+
+  emitHandler(triggers: Observable<UnitAction>[]): void {
+    this.triggers?.unsubscribe();
+    this.triggers = merge(...triggers)
+      .pipe(take(1))
+      .subscribe((action) => this.userAction.emit(action));
+  }
+
+  registerDelayAction(action: UnitAction): Observable<UnitAction> {
+    return timer(seconds(action) * 1000).pipe(map(() => action));
+  }
+
+  registerPlayAction(action: UnitAction): Observable<UnitAction> {
+    return this.playAction$.pipe(delay(seconds(action) * 1000));
+  }
+
+  registerClickAction(): Observable<UnitAction> {
+    return this.clickAction$.asObservable();
+  }
+
+  registerPopupAction(): Observable<UnitAction> {
+    return this.popupAction$.asObservable();
+  }
+
+  registerVideoEndedAction(): Observable<UnitAction> {
+    return this.videoEndedAction$.asObservable();
+  }
+
+  invokeClickAction(action?: UnitAction): void {
+    if (!action) {
+      return;
+    }
+    if (endsFlows(action)) {
+      this.unitsEndAction.emit(action);
+      return;
+    }
+    this.clickAction$.next(action);
+  }
+
+  invokePlayAction(action?: UnitAction): void {
+    if (action) this.playAction$.next(action);
+  }
+
+  invokePopupAction(action?: UnitAction): void {
+    if (action) this.popupAction$.next(action);
+  }
+
+  invokeVideoEndedAction(action?: UnitAction): void {
+    if (action) this.videoEndedAction$.next(action);
+  }
+
+  onSkip(): void {
+    this.invokeClickAction(this.skipAction);
+  }
+
+  ngOnDestroy(): void {
+    // A closed view sends nothing: pending delays and timers go with it.
+    this.triggers?.unsubscribe();
+  }
+
+  /** The first action of a type among the content's actions. */
+  protected firstAction(...types: string[]): UnitAction | undefined {
+    return this.content?.actions?.find((action) => types.includes(action.type));
+  }
+
+  private triggerFor(action: UnitAction): Observable<UnitAction> | undefined {
+    switch (action?.type) {
+      case ActionTypeModel.DELAY:
+        return this.registerDelayAction(action);
+      case ActionTypeModel.PLAY:
+        return this.registerPlayAction(action);
+      case ActionTypeModel.ONCLICK:
+      case ActionTypeModel.ALL_SINGLE_SELECT:
+        return this.registerClickAction();
+      case ActionTypeModel.POPUP_CLOSE:
+        return this.registerPopupAction();
+      case ActionTypeModel.VIDEO_ENDED:
+        return this.registerVideoEndedAction();
+      default:
+        // "SKIP" travels on the tap trigger; "CONTINUE" and unknown types fire nothing.
+        return undefined;
+    }
+  }
+}
+
+/** An action's delay in seconds; one without a usable `min` fires without delay. */
+function seconds(action: UnitAction): number {
+  const min = Number(action.data?.min);
+  return Number.isFinite(min) && min > 0 ? min : 0;
+}

@@ -1,0 +1,59 @@
+import { Component, Input, OnChanges, SimpleChanges } from '@angular/core';
+
+import { UnitContent, UnitRecord } from '../../common/models/flow.model';
+import { UnitTypeModel } from '../../common/models/unit.model';
+import { UserRecord } from '../../common/models/user.model';
+import { AudioService } from '../../common/services/audio.service';
+
+/** Kinds whose answered cards take no taps at all: their controls would change the answer. */
+const LOCKED_WHEN_READ_ONLY: readonly string[] = [
+  UnitTypeModel.SATISFACTION,
+  UnitTypeModel.OPEN_QUESTIONNAIRE,
+  UnitTypeModel.CLOSED_QUESTIONNAIRE,
+  UnitTypeModel.CLOSED_QUESTIONNAIRE_DROPDOWN,
+  UnitTypeModel.CLOSED_QUESTIONNAIRE_MULTIPLE_CHOICE,
+  UnitTypeModel.IMAGE_INTERACTIVE,
+  UnitTypeModel.CROWD_STATS,
+];
+
+/** The sound's key: the address after its last "/". */
+export function soundKeyOf(address: string): string {
+  return address.slice(address.lastIndexOf('/') + 1);
+}
+
+/** The chat-bubble card around a unit view: bot picture, colours, the answered lock, the sound. */
+@Component({
+  selector: 'app-unit-layout',
+  templateUrl: './unit-layout.component.html',
+  styleUrl: './unit-layout.component.scss',
+  standalone: false,
+})
+export class UnitLayoutComponent implements OnChanges {
+  @Input() content?: UnitContent;
+  @Input() user?: UserRecord;
+  @Input() unit?: UnitRecord;
+  @Input() isReadOnly = false;
+  @Input() unitSoundUrl = '';
+  @Input() bgColor?: string;
+  @Input() textColor = 'black';
+
+  constructor(private audio: AudioService) {}
+
+  get isDisabled(): boolean {
+    const type = this.unit?.type;
+    return !type || LOCKED_WHEN_READ_ONLY.includes(type);
+  }
+
+  ngOnChanges(changes: SimpleChanges): void {
+    const sound = changes['unitSoundUrl'];
+    if (!sound || sound.currentValue === sound.previousValue || this.isReadOnly) {
+      return;
+    }
+    const address = sound.currentValue as string;
+    if (address) {
+      const key = soundKeyOf(address);
+      this.audio.addSound(key, address);
+      this.audio.play(key);
+    }
+  }
+}

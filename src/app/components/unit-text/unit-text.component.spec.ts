@@ -1,0 +1,112 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { IonicModule } from '@ionic/angular';
+import { TranslateLoader, TranslateModule, TranslateService } from '@ngx-translate/core';
+import { firstValueFrom, of } from 'rxjs';
+
+import { UnitAction, UnitContent } from '../../common/models/flow.model';
+import { ComponentsModule } from '../components.module';
+import { UnitTextComponent } from './unit-text.component';
+
+const DICTIONARY = {
+  SECTIONS: {
+    GO: { M: 'קדימה', F: 'קדימה!' },
+    SKIP: { M: 'דלג', F: 'דלגי' },
+    MSG: { M: 'שלום {{userName}}', F: 'שלום {{userName}}!' },
+  },
+};
+
+describe('UnitTextComponent', () => {
+  let fixture: ComponentFixture<UnitTextComponent>;
+
+  beforeEach(async () => {
+    await TestBed.configureTestingModule({
+      imports: [
+        IonicModule.forRoot(),
+        ComponentsModule,
+        TranslateModule.forRoot({
+          loader: { provide: TranslateLoader, useValue: { getTranslation: () => of(DICTIONARY) } },
+        }),
+      ],
+    }).compileComponents();
+    await firstValueFrom(TestBed.inject(TranslateService).use('he'));
+  });
+
+  function show(actions: UnitAction[], isReadOnly = false, data: unknown = '@DIC=MSG@') {
+    fixture = TestBed.createComponent(UnitTextComponent);
+    const content: UnitContent = { type: 'TEXT', data, actions };
+    fixture.componentRef.setInput('content', content);
+    fixture.componentRef.setInput('isReadOnly', isReadOnly);
+    fixture.componentRef.setInput('user', { gender: 1, firstName: 'דני' });
+    fixture.detectChanges();
+    const emitted: UnitAction[] = [];
+    const ended: UnitAction[] = [];
+    fixture.componentInstance.userAction.subscribe((a) => emitted.push(a));
+    fixture.componentInstance.unitsEndAction.subscribe((a) => ended.push(a));
+    const el = fixture.nativeElement as HTMLElement;
+    return { el, emitted, ended, view: fixture.componentInstance };
+  }
+
+  it("shows the child's wording and the continue icon; the first tap goes out, once", () => {
+    const click: UnitAction = { type: 'ONCLICK', payloadType: 'NEXT_UNIT' };
+    const { el, emitted } = show([click]);
+    expect(el.querySelector('.unit-text-message')?.textContent).toContain('שלום דני');
+    expect(el.querySelector('.unit-continue img')?.getAttribute('src')).toBe(
+      'assets/icon/arrow-of-double-down.svg',
+    );
+    (el.querySelector('.unit-continue') as HTMLElement).click();
+    (el.querySelector('.unit-continue') as HTMLElement).click();
+    expect(emitted).toEqual([click]);
+  });
+
+  it('labels the continue button with its gendered title', () => {
+    const { el } = show([
+      { type: 'ONCLICK', payloadType: 'NEXT_UNIT', data: { buttonTitle: '@DIC=GO@' } },
+    ]);
+    expect(el.querySelector('.unit-continue')?.textContent?.trim()).toBe('קדימה');
+  });
+
+  it('sends its skip action when a tap action arms the tap trigger', () => {
+    const skip: UnitAction = {
+      type: 'SKIP',
+      payloadType: 'NEXT_UNIT',
+      data: { buttonTitle: '@DIC=SKIP@' },
+    };
+    const { el, emitted } = show([{ type: 'ONCLICK', payloadType: 'NEXT_UNIT' }, skip]);
+    expect(el.querySelector('.unit-skip')?.textContent?.trim()).toBe('דלג');
+    (el.querySelector('.unit-skip') as HTMLElement).click();
+    (el.querySelector('.unit-continue') as HTMLElement).click();
+    expect(emitted).toEqual([skip]);
+  });
+
+  it('sends an END tap on the end-of-flows output at every tap', () => {
+    const end: UnitAction = { type: 'ONCLICK', payloadType: 'END' };
+    const { el, emitted, ended } = show([end]);
+    (el.querySelector('.unit-continue') as HTMLElement).click();
+    (el.querySelector('.unit-continue') as HTMLElement).click();
+    expect(ended).toEqual([end, end]);
+    expect(emitted).toEqual([]);
+  });
+
+  it('shows the message and the skip hint, but no button, when read-only', () => {
+    const { el } = show(
+      [
+        { type: 'ONCLICK', payloadType: 'NEXT_UNIT' },
+        {
+          type: 'SKIP',
+          payloadType: 'NEXT_UNIT',
+          data: { skipTitle: 'אפשר לדלג', buttonTitle: 'x' },
+        },
+      ],
+      true,
+    );
+    expect(el.textContent).toContain('אפשר לדלג');
+    expect(el.querySelectorAll('ion-button')).toHaveLength(0);
+  });
+
+  it('keeps a server text plain and its line breaks as breaks', () => {
+    const { el } = show([], false, '<b>שורה</b>\nשנייה');
+    const message = el.querySelector('.unit-text-message .pre-line') as HTMLElement;
+    expect(message.textContent).toBe('<b>שורה</b>\nשנייה');
+    expect(message.querySelector('b')).toBeNull();
+  });
+});

@@ -1,0 +1,32 @@
+import { Component, OnChanges, OnInit, SimpleChanges } from '@angular/core';
+
+import { UnitAction } from '../../common/models/flow.model';
+import { ActionTypeModel } from '../../common/models/unit.model';
+import { UnitBaseComponent } from '../unit-base/unit-base.component';
+
+/** One message of the flow with a continue button, a skip button, or a delay that moves on. */
+@Component({
+  selector: 'app-unit-text',
+  templateUrl: './unit-text.component.html',
+  styleUrl: './unit-text.component.scss',
+  standalone: false,
+})
+export class UnitTextComponent extends UnitBaseComponent implements OnChanges, OnInit {
+  actionClick?: UnitAction;
+
+  ngOnChanges(changes: SimpleChanges): void {
+    const change = changes['content'];
+    if (change && change.currentValue !== change.previousValue && this.content?.actions) {
+      this.actionClick = this.firstAction(ActionTypeModel.ONCLICK, ActionTypeModel.DELAY);
+      this.skipAction = this.firstAction(ActionTypeModel.SKIP);
+    }
+  }
+
+  ngOnInit(): void {
+    this.registerActions(this.content?.actions);
+  }
+
+  onClick(): void {
+    this.invokeClickAction(this.actionClick);
+  }
+}

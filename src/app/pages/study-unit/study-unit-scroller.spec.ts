@@ -1,0 +1,112 @@
+import { ElementRef } from '@angular/core';
+import { IonContent } from '@ionic/angular';
+
+import {
+  MAX_RENDER_WAITS,
+  ScrollHost,
+  StudyUnitScroller,
+  UNSCROLLABLE_HEIGHT,
+} from './study-unit-scroller';
+import { UnitEntry } from './unit-window';
+
+function host(units: UnitEntry[], scroll: { height: number; visible: number }) {
+  const list = document.createElement('div');
+  const content = {
+    getScrollElement: vi.fn(async () => ({
+      scrollHeight: scroll.height,
+      clientHeight: scroll.visible,
+    })),
+    scrollByPoint: vi.fn(async () => undefined),
+  };
+  const page: ScrollHost = {
+    content: content as unknown as IonContent,
+    unitList: new ElementRef(list),
+    units,
+    unitsOffset: 0,
+    getPrevUnitList: vi.fn(),
+    getNextUnitList: vi.fn(),
+  };
+  return { page, list, content };
+}
+
+/** Puts a rendered card for the unit into the list. */
+function render(list: HTMLElement, unit: UnitEntry): void {
+  const card = document.createElement('app-unit-layout');
+  card.setAttribute('uid', String(unit.uId));
+  card.setAttribute('sid', String(unit.sId));
+  card.getBoundingClientRect = () => ({ height: 120 }) as DOMRect;
+  list.appendChild(card);
+}
+
+describe('StudyUnitScroller', () => {
+  const unit: UnitEntry = { uId: '7', sId: 's' };
+
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('waits for the last unit to render, then scrolls by 99 % of the height', async () => {
+    const { page, list, content } = host([unit], { height: 1800, visible: 800 });
+    const scroller = new StudyUnitScroller(page, false);
+    scroller.scrollToBottom();
+    await vi.advanceTimersByTimeAsync(200);
+    expect(content.scrollByPoint).not.toHaveBeenCalled();
+    render(list, unit);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(content.scrollByPoint).toHaveBeenCalledWith(0, 990, 500);
+  });
+
+  it('measures a list that does not scroll as 2000 px', async () => {
+    const { page } = host([unit], { height: 600, visible: 600 });
+    const scroller = new StudyUnitScroller(page, false);
+    await scroller.setClientHeight();
+    expect(scroller.currentListHeight).toBe(UNSCROLLABLE_HEIGHT);
+  });
+
+  it('gives up on a row that never renders and turns the scroll guard off', async () => {
+    const { page, content } = host([unit], { height: 1800, visible: 800 });
+    const scroller = new StudyUnitScroller(page, false);
+    scroller.isUnitScrollEventActive = true;
+    scroller.scrollToBottom();
+    await vi.advanceTimersByTimeAsync((MAX_RENDER_WAITS + 5) * 30);
+    expect(scroller.isUnitScrollEventActive).toBe(false);
+    expect(vi.getTimerCount()).toBe(0);
+    expect(content.scrollByPoint).not.toHaveBeenCalled();
+  });
+
+  it('ends every wait when the page closes', async () => {
+    const { page, list, content } = host([unit], { height: 1800, visible: 800 });
+    const scroller = new StudyUnitScroller(page, false);
+    scroller.scrollToBottom();
+    scroller.updateVScroll();
+    scroller.stop();
+    render(list, unit);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(vi.getTimerCount()).toBe(0);
+    expect(content.scrollByPoint).not.toHaveBeenCalled();
+  });
+
+  it('pages in earlier units at the top, and nothing when the window starts at the first', async () => {
+    const { page, list, content } = host([unit], { height: 1800, visible: 800 });
+    render(list, unit);
+    const scroller = new StudyUnitScroller(page, false);
+    await scroller.handleUnitsScrollEvent(0);
+    expect(page.getPrevUnitList).not.toHaveBeenCalled();
+
+    page.unitsOffset = 20;
+    await scroller.handleUnitsScrollEvent(0);
+    expect(page.getPrevUnitList).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(200);
+    // Scrolls by the growth of the height (the same here) over 10 ms.
+    expect(content.scrollByPoint).toHaveBeenCalledWith(0, 0, 10);
+    expect(scroller.isUnitScrollEventActive).toBe(false);
+  });
+
+  it('turns the guard off at once at the bottom when the window does not move', async () => {
+    const { page, list } = host([unit], { height: 1800, visible: 800 });
+    render(list, unit);
+    const scroller = new StudyUnitScroller(page, false);
+    await scroller.handleUnitsScrollEvent(1000);
+    expect(page.getNextUnitList).toHaveBeenCalledTimes(1);
+    expect(scroller.isUnitScrollEventActive).toBe(false);
+  });
+});

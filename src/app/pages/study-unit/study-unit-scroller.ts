@@ -1,0 +1,188 @@
+import { ElementRef } from '@angular/core';
+import { IonContent } from '@ionic/angular';
+import { debounceTime, filter, map, Observable, pairwise, takeUntil } from 'rxjs';
+
+import { UnitTypeModel } from '../../common/models/unit.model';
+import { sameUnit, UnitEntry } from './unit-window';
+
+/** What the scroller reads and moves on the study page. */
+export interface ScrollHost {
+  content: IonContent;
+  unitList?: ElementRef<HTMLElement>;
+  units: UnitEntry[];
+  unitsOffset?: number;
+  getPrevUnitList(): void;
+  getNextUnitList(): void;
+}
+
+/** Used when nothing scrolls (scroll height equals the visible height). */
+export const UNSCROLLABLE_HEIGHT = 2000;
+/** A row that never renders must not keep the page polling: about ten seconds of frames. */
+export const MAX_RENDER_WAITS = 600;
+
+const SELF_TEST = UnitTypeModel.CLOSED_TEST_YOURSELF_QUESTIONNAIRE as string;
+
+/**
+ * Keeps the study page's column where the child expects it: at the newest unit after every load
+ * and answer, still after earlier units are put in front at the top, and paging on at the bottom.
+ * Every wait and timer ends when the page closes.
+ */
+export class StudyUnitScroller {
+  currentListHeight = UNSCROLLABLE_HEIGHT;
+  /** On while a paging and the scroll that follows it are under way. */
+  isUnitScrollEventActive = false;
+
+  private stopped = false;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly frames = new Set<number>();
+
+  constructor(
+    private host: ScrollHost,
+    private isIos: boolean,
+  ) {}
+
+  /** Settled scroll positions, at most one per 250 ms, that moved more than 10 px. */
+  listen(scroll$: Observable<CustomEvent>, destroy$: Observable<void>): void {
+    scroll$
+      .pipe(
+        debounceTime(250),
+        map((event) => Number(event.detail?.scrollTop ?? 0)),
+        pairwise(),
+        filter(([before, now]) => Math.abs(now - before) > 10),
+        map(([, now]) => Math.round(now)),
+        takeUntil(destroy$),
+      )
+      .subscribe((y) => void this.handleUnitsScrollEvent(y));
+  }
+
+  async handleUnitsScrollEvent(currentY: number): Promise<void> {
+    await this.setClientHeight().catch(() => undefined);
+    if (this.stopped || this.isUnitScrollEventActive) {
+      return;
+    }
+    const y = Math.round(currentY);
+    const height = this.currentListHeight;
+    if (y <= 0 && this.host.unitsOffset !== 0) {
+      this.isUnitScrollEventActive = true;
+      this.host.getPrevUnitList();
+      this.scrollContentToSpecificHeight(height, 10);
+    } else if (y >= height) {
+      this.isUnitScrollEventActive = true;
+      const before = this.lastUnit();
+      this.host.getNextUnitList();
+      const after = this.lastUnit();
+      if (!sameUnit(before, after) || after?.content?.type === SELF_TEST) {
+        this.later(500, () => this.scrollToBottom());
+      } else {
+        this.isUnitScrollEventActive = false;
+      }
+    }
+  }
+
+  async setClientHeight(): Promise<void> {
+    const element = await this.host.content.getScrollElement();
+    this.currentListHeight =
+      element.scrollHeight === element.clientHeight
+        ? UNSCROLLABLE_HEIGHT
+        : element.scrollHeight - element.clientHeight;
+  }
+
+  /** Waits until the window's last unit is rendered, then scrolls down to it. */
+  scrollToBottom(attempt = 0): void {
+    if (this.stopped) return;
+    const last = this.lastUnit();
+    if (!last) {
+      this.isUnitScrollEventActive = false;
+      return;
+    }
+    if (!this.isRendered(last)) {
+      this.retry(() => this.scrollToBottom(attempt + 1), 10, attempt);
+      return;
+    }
+    this.later(0, async () => {
+      try {
+        await this.setClientHeight();
+        await this.host.content.scrollByPoint(0, this.currentListHeight * 0.99, 500);
+      } catch {
+        // A failed measurement or scroll moves nothing; the next scroll tries again.
+      } finally {
+        this.isUnitScrollEventActive = false;
+      }
+    });
+  }
+
+  /** After earlier units were put in front: scroll down by what they added, so nothing moves. */
+  scrollContentToSpecificHeight(prevHeight: number, duration = 0, attempt = 0): void {
+    if (this.stopped) return;
+    const first = this.host.units[0];
+    const last = this.lastUnit();
+    if (!first || !last || !this.isRendered(first) || !this.isRendered(last)) {
+      this.retry(
+        () => this.scrollContentToSpecificHeight(prevHeight, duration, attempt + 1),
+        50,
+        attempt,
+      );
+      return;
+    }
+    this.later(this.isIos ? duration + 500 : duration, async () => {
+      try {
+        await this.setClientHeight();
+        await this.host.content.scrollByPoint(0, this.currentListHeight - prevHeight, duration);
+      } catch {
+        // nothing to correct
+      } finally {
+        this.isUnitScrollEventActive = false;
+      }
+    });
+  }
+
+  updateVScroll(): void {
+    this.later(500, () => this.scrollToBottom());
+  }
+
+  stop(): void {
+    this.stopped = true;
+    this.timers.forEach((timer) => clearTimeout(timer));
+    this.timers.clear();
+    this.frames.forEach((frame) => cancelAnimationFrame(frame));
+    this.frames.clear();
+  }
+
+  private lastUnit(): UnitEntry | undefined {
+    return this.host.units[this.host.units.length - 1];
+  }
+
+  /** A unit is rendered when its row element is found and has a height. */
+  private isRendered(unit: UnitEntry): boolean {
+    const list = this.host.unitList?.nativeElement;
+    if (!list) return false;
+    const element = unit.content?.type === SELF_TEST ? 'app-unit-test-yourself' : 'app-unit-layout';
+    const row = Array.from(list.querySelectorAll(element)).find(
+      (candidate) =>
+        candidate.getAttribute('uid') === String(unit.uId) &&
+        candidate.getAttribute('sid') === String(unit.sId),
+    );
+    return !!row && row.getBoundingClientRect().height !== 0;
+  }
+
+  private retry(again: () => void, delayMs: number, attempt: number): void {
+    if (attempt >= MAX_RENDER_WAITS) {
+      this.isUnitScrollEventActive = false;
+      return;
+    }
+    const frame = requestAnimationFrame(() => {
+      this.frames.delete(frame);
+      this.later(delayMs, again);
+    });
+    this.frames.add(frame);
+  }
+
+  private later(delayMs: number, run: () => void): void {
+    if (this.stopped) return;
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      if (!this.stopped) run();
+    }, delayMs);
+    this.timers.add(timer);
+  }
+}

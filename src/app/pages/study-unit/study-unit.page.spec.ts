@@ -1,0 +1,218 @@
+import { ActivatedRoute } from '@angular/router';
+import { AlertController, Platform } from '@ionic/angular';
+import { BehaviorSubject, NEVER, of, Subject, throwError } from 'rxjs';
+
+import { ApiResponse } from '../../common/models/api.model';
+import { IFlowsData, UnitAction } from '../../common/models/flow.model';
+import { TranslateByGenderPipe } from '../../common/pipes/translate-by-gender.pipe';
+import { AuthService } from '../../common/services/auth.service';
+import { FireworkConfettiService } from '../../common/services/firework-confetti.service';
+import { FlowApiService } from '../../common/services/flow-api.service';
+import { UserService } from '../../common/services/user.service';
+import { StudyUnitPage } from './study-unit.page';
+
+function flowData(fId: string, lastPayload = 'NEXT_UNIT', points = 10): IFlowsData {
+  return {
+    flow: {
+      fId,
+      name: `flow ${fId}`,
+      backgroundImage: `bg-${fId}.png`,
+      currentSectionIndex: 1,
+      currentSection: 's2',
+      totalSections: 3,
+      sections: [
+        { sId: 's1', currentUnit: 'u1', units: [{ uId: 'u1', type: 'TEXT' }] },
+        {
+          sId: 's2',
+          currentUnit: 'u2',
+          units: [
+            {
+              uId: 'u2',
+              type: 'TEXT',
+              content: { type: 'TEXT', actions: [{ type: 'ONCLICK', payloadType: lastPayload }] },
+            },
+          ],
+        },
+      ],
+    },
+    user: { gender: 2, firstName: 'נועה' },
+    totalPoints: points,
+  };
+}
+
+function setup() {
+  const loads = new Map<string, Subject<ApiResponse<IFlowsData>>>();
+  const pending = (key: string) => {
+    const subject = new Subject<ApiResponse<IFlowsData>>();
+    loads.set(key, subject);
+    return subject;
+  };
+  const flowApi = {
+    getActiveFlow: vi.fn(() => pending('active')),
+    getFlow: vi.fn((id: string) => pending(id)),
+    handleUnitEvent: vi.fn(() => pending('event')),
+  };
+  const login$ = new BehaviorSubject(true);
+  const auth = { isAuth: () => login$.asObservable(), login$, checkToken: () => of(true) };
+  const params = new BehaviorSubject<Record<string, string>>({});
+  const celebrations = {
+    startConfetti: vi.fn(() => Promise.resolve()),
+    startFirework: vi.fn(() => Promise.resolve()),
+  };
+  const alertCtrl = { create: vi.fn(async () => ({ present: vi.fn() })) };
+  const page = new StudyUnitPage(
+    flowApi as unknown as FlowApiService,
+    { getUserData: () => NEVER } as unknown as UserService,
+    auth as unknown as AuthService,
+    { transform: (text: string) => `[${text}]` } as unknown as TranslateByGenderPipe,
+    celebrations as unknown as FireworkConfettiService,
+    { params } as unknown as ActivatedRoute,
+    { is: () => false } as unknown as Platform,
+    alertCtrl as unknown as AlertController,
+  );
+  page.scrollToBottom = vi.fn();
+  return { page, loads, flowApi, login$, params, celebrations, alertCtrl };
+}
+
+const tap = (payloadType: string, extra: Partial<UnitAction> = {}): UnitAction => ({
+  type: 'ONCLICK',
+  payloadType,
+  ...extra,
+});
+
+describe('StudyUnitPage', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('loads the active flow and applies it', () => {
+    const { page, loads } = setup();
+    loads.get('active')!.next({ innerCode: 0, data: flowData('1') });
+    expect(page.flow?.fId).toBe('1');
+    expect(page.units.map((u) => u.uId)).toEqual(['u1', 'u2']);
+    expect(page.backgroundImgUrl).toBe('bg-1.png');
+    expect(page.currentUnitIndex).toBe(1);
+    expect(page.userPoints).toBe(10);
+  });
+
+  it('moves the progress step past the last section when the live unit ends everything', () => {
+    const { page, loads } = setup();
+    loads.get('active')!.next({ data: flowData('1', 'END') });
+    expect(page.currentUnitIndex).toBe(2);
+  });
+
+  it('lets a newer load win over an older one that answers later', () => {
+    const { page, loads, params } = setup();
+    params.next({ flowId: 'a' });
+    params.next({ flowId: 'b' });
+    loads.get('b')!.next({ data: flowData('b') });
+    loads.get('a')!.next({ data: flowData('a') });
+    expect(page.flow?.fId).toBe('b');
+  });
+
+  it.each([
+    ['an answer without data', { innerCode: 0 }],
+    ['an answer whose data has no flow', { data: {} }],
+  ])('ignores %s', (_case, answer) => {
+    const { page, loads } = setup();
+    loads.get('active')!.next(answer as ApiResponse<IFlowsData>);
+    expect(page.flow).toBeUndefined();
+  });
+
+  it('shows the spinner only when a load lasts longer than a second', () => {
+    const { page, loads, params } = setup();
+    vi.advanceTimersByTime(999);
+    expect(page.loadingApiState).toBe(false);
+    vi.advanceTimersByTime(1);
+    expect(page.loadingApiState).toBe(true);
+    loads.get('active')!.next({ data: flowData('1') });
+    expect(page.loadingApiState).toBe(false);
+
+    params.next({ flowId: 'x' });
+    vi.advanceTimersByTime(500);
+    loads.get('x')!.next({ data: flowData('x') });
+    vi.advanceTimersByTime(2000);
+    expect(page.loadingApiState).toBe(false);
+  });
+
+  it('loads nothing after a sign-out', () => {
+    const { flowApi, login$ } = setup();
+    login$.next(false);
+    login$.next(false);
+    expect(flowApi.getActiveFlow).toHaveBeenCalledTimes(1);
+  });
+
+  it('plays confetti first for the end of a section, then moves the step and sends', async () => {
+    const { page, loads, flowApi, celebrations } = setup();
+    loads.get('active')!.next({ data: flowData('1') });
+    page.actionsHandler(tap('NEXT_SECTION'));
+    expect(page.isSectionEnded).toBe(true);
+    expect(celebrations.startConfetti).toHaveBeenCalledWith(9000);
+    expect(flowApi.handleUnitEvent).not.toHaveBeenCalled();
+    await Promise.resolve();
+    expect(flowApi.handleUnitEvent).toHaveBeenCalledTimes(1);
+    expect(page.currentUnitIndex).toBe(2);
+  });
+
+  it('empties the background and starts the steps over for the next flow', async () => {
+    const { page, loads, flowApi } = setup();
+    loads.get('active')!.next({ data: flowData('1') });
+    page.onFlowsEnd(tap('NEXT_FLOW', { nextFlow: '2' }));
+    await Promise.resolve();
+    expect(page.backgroundImgUrl).toBe('');
+    expect(page.currentUnitIndex).toBe(0);
+    expect(flowApi.handleUnitEvent).toHaveBeenCalledWith(
+      expect.objectContaining({ nextFlow: '2' }),
+    );
+    loads.get('event')!.next({ data: flowData('2', 'NEXT_UNIT', 30) });
+    expect(page.flow?.fId).toBe('2');
+    expect(page.backgroundImgUrl).toBe('bg-2.png');
+    expect(page.userPoints).toBe(30);
+    expect(page.currentUnitIndex).toBe(0);
+  });
+
+  it('shows the finishing text after the fireworks of the end, without waiting to send', async () => {
+    const { page, loads, flowApi, alertCtrl } = setup();
+    loads.get('active')!.next({ data: flowData('1') });
+    page.onFlowsEnd(tap('END'));
+    await Promise.resolve();
+    expect(page.currentUnitIndex).toBe(2);
+    expect(alertCtrl.create).toHaveBeenCalledWith({
+      message: '[@DIC=FINISHED_ALL_FLOWS@]',
+      buttons: ['אישור'],
+    });
+    expect(flowApi.handleUnitEvent).toHaveBeenCalledTimes(1);
+  });
+
+  it('ends a document upload state when its request fails', () => {
+    const { page, loads, flowApi } = setup();
+    const data = flowData('1');
+    data.flow.sections![1].units![0].type = 'DOCUMENT';
+    loads.get('active')!.next({ data });
+    flowApi.handleUnitEvent.mockReturnValueOnce(throwError(() => ({ status: 500 })) as never);
+    page.actionsHandler(tap('NEXT_UNIT', { attachFile: { fileName: 'a', fileData: 'b' } }));
+    expect(page.loadingState).toBe(false);
+  });
+
+  it('keeps a document upload state until its answer is applied', () => {
+    const { page, loads } = setup();
+    const data = flowData('1');
+    data.flow.sections![1].units![0].type = 'DOCUMENT';
+    loads.get('active')!.next({ data });
+    page.actionsHandler(tap('NEXT_UNIT', { attachFile: { fileName: 'a', fileData: 'b' } }));
+    expect(page.loadingState).toBe(true);
+    loads.get('event')!.next({ data: flowData('1') });
+    expect(page.loadingState).toBe(false);
+  });
+});
+
+describe('StudyUnitPage score refresh', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('keeps the points of a flow that answers within the refresh delay', () => {
+    const { page, loads } = setup();
+    loads.get('active')!.next({ data: flowData('1', 'NEXT_UNIT', 57) });
+    vi.advanceTimersByTime(25);
+    expect(page.userPoints).toBe(57);
+  });
+});
