@@ -1,5 +1,12 @@
 import { expect, test } from './support/fixtures';
-import { lastCard, openFlow, scrollState, scrollTo, unitCards } from './support/flow-player';
+import {
+  lastCard,
+  openFlow,
+  scrollState,
+  scrollTo,
+  unitCards,
+  waitForScrollToSettle,
+} from './support/flow-player';
 import { flow, tap, textSection, textUnit } from './support/flows';
 
 const UNIT_EVENT = '/api/Pelora/handleUnitEvent';
@@ -99,16 +106,15 @@ test.describe('the flow player', () => {
     standIn,
     page,
   }) => {
+    // Long delays, so the real time the page takes to open does not count.
+    const wait = (min: number) => ({ type: 'DELAY', payloadType: 'NEXT_UNIT', data: { min } });
     await standIn.setFlows([
       flow('9', [
         {
           sId: 'a',
           units: [
-            textUnit('d1', 'חכו', [{ type: 'DELAY', payloadType: 'NEXT_UNIT', data: { min: 2 } }]),
-            textUnit('d2', 'לחצו או חכו', [
-              tap(),
-              { type: 'DELAY', payloadType: 'NEXT_UNIT', data: { min: 2 } },
-            ]),
+            textUnit('d1', 'חכו', [wait(30)]),
+            textUnit('d2', 'לחצו או חכו', [tap(), wait(30)]),
             textUnit('d3', 'סוף', [tap('NEXT_SECTION')]),
           ],
         },
@@ -116,15 +122,15 @@ test.describe('the flow player', () => {
     ]);
     await page.clock.install();
     await openFlow(app);
-    await page.clock.fastForward(1500);
+    await page.clock.fastForward(25_000);
     expect(await standIn.requests(UNIT_EVENT)).toHaveLength(0);
-    await page.clock.fastForward(600);
+    await page.clock.fastForward(6_000);
     await expect.poll(async () => (await standIn.requests(UNIT_EVENT)).length).toBe(1);
     await expect(lastCard(page)).toHaveAttribute('uid', 'd2');
 
     await lastCard(page).locator('.unit-continue').click();
     await expect.poll(async () => (await standIn.requests(UNIT_EVENT)).length).toBe(2);
-    await page.clock.fastForward(3000);
+    await page.clock.fastForward(40_000);
     await page.waitForTimeout(200);
     const events = await standIn.requests(UNIT_EVENT);
     expect(events.map((e) => e.body.unitID)).toEqual(['d1', 'd2']);
@@ -140,10 +146,10 @@ test.describe('the flow player', () => {
     await openFlow(app);
     await lastCard(page).locator('.unit-continue').click();
     await expect(page.locator('canvas.celebration-confetti')).toBeAttached();
-    await page.clock.fastForward(8000);
+    await page.clock.fastForward(7000);
     expect(await standIn.requests(UNIT_EVENT)).toHaveLength(0);
     await expect(page.locator('canvas.celebration-confetti')).toBeAttached();
-    await page.clock.fastForward(1100);
+    await page.clock.fastForward(2100);
     await expect.poll(async () => (await standIn.requests(UNIT_EVENT)).length).toBe(1);
     await expect(page.locator('canvas.celebration-confetti')).toHaveCount(0);
     const [event] = await standIn.requests(UNIT_EVENT);
@@ -204,7 +210,7 @@ test.describe('the flow player', () => {
     await expect(lastCard(page)).toBeInViewport();
 
     const formerFirst = unitCards(page).first();
-    await page.waitForTimeout(400);
+    await waitForScrollToSettle(page);
     await scrollTo(page, 0);
     const before = (await formerFirst.boundingBox())!.y;
     await expect(unitCards(page)).toHaveCount(22);

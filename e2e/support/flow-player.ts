@@ -1,4 +1,4 @@
-import { Locator, Page } from '@playwright/test';
+import { expect, Locator, Page } from '@playwright/test';
 
 import { App } from './fixtures';
 
@@ -36,4 +36,22 @@ export async function scrollTo(page: Page, top: number): Promise<void> {
     };
     (await content.getScrollElement()).scrollTop = y;
   }, top);
+}
+
+/** Waits until the column has stopped moving, so the page has seen its resting position. */
+export async function waitForScrollToSettle(page: Page): Promise<void> {
+  let last = -1;
+  await expect
+    .poll(
+      async () => {
+        const { top } = await scrollState(page);
+        const settled = top === last;
+        last = top;
+        return settled;
+      },
+      { intervals: [400] },
+    )
+    .toBe(true);
+  // The page reads a resting position a quarter of a second after the last scroll event.
+  await page.waitForTimeout(300);
 }
