@@ -4,6 +4,7 @@ import {
   button,
   DEMO,
   enterCode,
+  expectEnabledAfterTyping,
   field,
   markDeviceUsed,
   passSchoolCode,
@@ -33,21 +34,14 @@ test.describe('welcome screen', () => {
     );
     await expect(send).toHaveAttribute('disabled');
     await expect(page.locator('app-header')).toHaveCount(0);
-    for (const [typed, enabled] of [
+    await expectEnabledAfterTyping(field(welcome, 'code'), send, [
       ['246', false],
       ['2468', true],
       ['24680', false],
       // The numeric field drops the leading zero: 123 is three characters.
       ['0123', false],
       ['', false],
-    ] as const) {
-      await field(welcome, 'code').fill(typed);
-      if (enabled) {
-        await expect(send).not.toHaveAttribute('disabled');
-      } else {
-        await expect(send).toHaveAttribute('disabled');
-      }
-    }
+    ]);
   });
 
   test('an accepted code offers registration and sign-in, and stays accepted on return', async ({
@@ -176,18 +170,11 @@ test.describe('one-time code', () => {
     await passSchoolCode(app);
     await requestCode(app);
     const confirm = button(otp, 'אישור');
-    for (const [typed, enabled] of [
+    await expectEnabledAfterTyping(field(otp, 'otp'), confirm, [
       ['012', false],
       ['0123', true],
       ['01234', false],
-    ] as const) {
-      await field(otp, 'otp').fill(typed);
-      if (enabled) {
-        await expect(confirm).not.toHaveAttribute('disabled');
-      } else {
-        await expect(confirm).toHaveAttribute('disabled');
-      }
-    }
+    ]);
     await enterCode(app, '0123');
     await expect.poll(async () => (await standIn.requests(LOGIN)).length).toBe(1);
     const [login] = await standIn.requests(LOGIN);

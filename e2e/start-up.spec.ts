@@ -78,11 +78,7 @@ test.describe('start-up and the dictionary', () => {
     });
   }
 
-  test('starts with the local copy when the server never answers', async ({
-    app,
-    standIn,
-    page,
-  }) => {
+  test('starts with the local copy when the server never answers', async ({ standIn, page }) => {
     await standIn.script({ path: ADDRESS_CALL, noAnswer: true });
     await page.clock.install();
     await page.goto('/');

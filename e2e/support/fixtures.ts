@@ -2,7 +2,10 @@ import { test as base, expect, Page } from '@playwright/test';
 
 import { StandIn } from './stand-in';
 
-type StandInServer = { url: string; close(): Promise<void> };
+interface StandInServer {
+  url: string;
+  close(): Promise<void>;
+}
 
 /** Storage keys as the browser build keeps them (Capacitor Preferences on localStorage, JSON). */
 export const STORED = {
@@ -14,6 +17,8 @@ export const STORED = {
 export const test = base.extend<{ standIn: StandIn; app: App }, { standInServer: StandInServer }>({
   // One stand-in server per worker, so workers share nothing.
   standInServer: [
+    // Playwright reads a fixture's dependencies from its first parameter, so it must be a pattern.
+    // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       const { createStandIn } = await import('../../server/app.mjs');
       // PELORA_DIST points at another build of the app (several builds side by side).

@@ -68,3 +68,19 @@ export async function signIn(
   await expect(screens(app.page).otp).toBeVisible();
   await enterCode(app, otp);
 }
+
+/** Types each text into the field in turn and checks whether the button is enabled after it. */
+export async function expectEnabledAfterTyping(
+  input: Locator,
+  target: Locator,
+  cases: readonly (readonly [string, boolean])[],
+): Promise<void> {
+  for (const [typed, enabled] of cases) {
+    await input.fill(typed);
+    if (enabled) {
+      await expect(target).not.toHaveAttribute('disabled');
+    } else {
+      await expect(target).toHaveAttribute('disabled');
+    }
+  }
+}

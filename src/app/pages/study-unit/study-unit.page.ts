@@ -31,7 +31,6 @@ import { StudyUnitScroller } from './study-unit-scroller';
 import {
   firstWindowStart,
   movedWindowStart,
-  sameUnit,
   setFloWDataUnits,
   unitRowKey,
   unitsBefore,
@@ -328,10 +327,6 @@ export class StudyUnitPage implements AfterViewInit, OnDestroy {
     this.scroller.updateVScroll();
   }
 
-  isUserCorrect(unit: UnitEntry): boolean {
-    return unit.payloadType === EUnitPayloadType.SUCCESS;
-  }
-
   backgroundStyle(): string | null {
     // Quotes and backslashes cannot close the url(): the address stays one value.
     const address = this.backgroundImgUrl.replace(/["\\\n\r]/g, '');
@@ -354,10 +349,5 @@ export class StudyUnitPage implements AfterViewInit, OnDestroy {
   private releaseSubs(): void {
     this.subs.forEach((sub) => sub.unsubscribe());
     this.subs = [];
-  }
-
-  /** Used by the scroller: the last unit the window shows is the same one as before. */
-  sameLastUnit(before?: UnitEntry): boolean {
-    return sameUnit(before, this.units[this.units.length - 1]);
   }
 }
