@@ -1,7 +1,8 @@
-// The demo flows the stand-in server plays. Texts are dictionary markers, so each child sees the
-// male or female wording with their own name; the wordings live in the app's dictionary.
-
-const onClick = (payloadType = 'NEXT_UNIT', data = {}) => ({ type: 'ONCLICK', payloadType, data });
+// The demo flows the stand-in server plays. Texts of the first two are dictionary markers, so each
+// child sees the male or female wording with their own name; the wordings live in the app's
+// dictionary. The third holds one section of every unit kind.
+import { tap as onClick } from './builders.mjs';
+import { everyKindFlow } from './every-kind.mjs';
 
 export function demoFlows() {
   return [
@@ -160,6 +161,7 @@ export function demoFlows() {
         },
       ],
     },
+    everyKindFlow(),
   ];
 }
 

@@ -6,8 +6,14 @@ import { PeloraCommonModule } from '../common/common.module';
 import { UnitBaseComponent } from './unit-base/unit-base.component';
 import { UnitLayoutComponent } from './unit-layout/unit-layout.component';
 import { UnitTextComponent } from './unit-text/unit-text.component';
+import { UnitViewHostDirective } from './unit-view-host.directive';
 
-const UNIT_VIEWS = [UnitBaseComponent, UnitTextComponent, UnitLayoutComponent];
+const UNIT_VIEWS = [
+  UnitBaseComponent,
+  UnitTextComponent,
+  UnitLayoutComponent,
+  UnitViewHostDirective,
+];
 
 /** The unit views, their base class, the unit card and the picture picker. */
 @NgModule({

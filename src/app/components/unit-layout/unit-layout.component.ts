@@ -1,20 +1,9 @@
 import { Component, Input, OnChanges, SimpleChanges } from '@angular/core';
 
 import { UnitContent, UnitRecord } from '../../common/models/flow.model';
-import { UnitTypeModel } from '../../common/models/unit.model';
 import { UserRecord } from '../../common/models/user.model';
 import { AudioService } from '../../common/services/audio.service';
-
-/** Kinds whose answered cards take no taps at all: their controls would change the answer. */
-const LOCKED_WHEN_READ_ONLY: readonly string[] = [
-  UnitTypeModel.SATISFACTION,
-  UnitTypeModel.OPEN_QUESTIONNAIRE,
-  UnitTypeModel.CLOSED_QUESTIONNAIRE,
-  UnitTypeModel.CLOSED_QUESTIONNAIRE_DROPDOWN,
-  UnitTypeModel.CLOSED_QUESTIONNAIRE_MULTIPLE_CHOICE,
-  UnitTypeModel.IMAGE_INTERACTIVE,
-  UnitTypeModel.CROWD_STATS,
-];
+import { unitKindOf } from '../unit-kinds';
 
 /** The sound's key: the address after its last "/". */
 export function soundKeyOf(address: string): string {
@@ -41,7 +30,7 @@ export class UnitLayoutComponent implements OnChanges {
 
   get isDisabled(): boolean {
     const type = this.unit?.type;
-    return !type || LOCKED_WHEN_READ_ONLY.includes(type);
+    return !type || !!unitKindOf(type).lockedWhenReadOnly;
   }
 
   ngOnChanges(changes: SimpleChanges): void {

@@ -2,7 +2,8 @@ import { ElementRef } from '@angular/core';
 import { IonContent } from '@ionic/angular';
 import { debounceTime, filter, map, Observable, pairwise, takeUntil } from 'rxjs';
 
-import { UnitTypeModel } from '../../common/models/unit.model';
+import { unitKindOf } from '../../components/unit-kinds';
+import { viewSelectorOf } from '../../components/unit-view-host.directive';
 import { sameUnit, UnitEntry } from './unit-window';
 
 /** What the scroller reads and moves on the study page. */
@@ -19,8 +20,6 @@ export interface ScrollHost {
 export const UNSCROLLABLE_HEIGHT = 2000;
 /** A row that never renders must not keep the page polling: about ten seconds of frames. */
 export const MAX_RENDER_WAITS = 600;
-
-const SELF_TEST = UnitTypeModel.CLOSED_TEST_YOURSELF_QUESTIONNAIRE as string;
 
 /**
  * Keeps the study page's column where the child expects it: at the newest unit after every load
@@ -71,7 +70,7 @@ export class StudyUnitScroller {
       const before = this.lastUnit();
       this.host.getNextUnitList();
       const after = this.lastUnit();
-      if (!sameUnit(before, after) || after?.content?.type === SELF_TEST) {
+      if (!sameUnit(before, after) || !!unitKindOf(after?.content?.type).outsideCard) {
         this.later(500, () => this.scrollToBottom());
       } else {
         this.isUnitScrollEventActive = false;
@@ -156,7 +155,8 @@ export class StudyUnitScroller {
   private isRendered(unit: UnitEntry): boolean {
     const list = this.host.unitList?.nativeElement;
     if (!list) return false;
-    const element = unit.content?.type === SELF_TEST ? 'app-unit-test-yourself' : 'app-unit-layout';
+    const kind = unitKindOf(unit.content?.type);
+    const element = (kind.outsideCard && viewSelectorOf(unit.content?.type)) || 'app-unit-layout';
     const row = Array.from(list.querySelectorAll(element)).find(
       (candidate) =>
         candidate.getAttribute('uid') === String(unit.uId) &&

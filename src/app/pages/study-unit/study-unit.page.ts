@@ -15,17 +15,14 @@ import {
 
 import { ApiResponse } from '../../common/models/api.model';
 import { FlowRecord, IFlowsData, UnitAction } from '../../common/models/flow.model';
-import {
-  EUnitPayloadType,
-  UnitRequestPayloadType,
-  UnitTypeModel,
-} from '../../common/models/unit.model';
+import { EUnitPayloadType, UnitRequestPayloadType } from '../../common/models/unit.model';
 import { UserRecord } from '../../common/models/user.model';
 import { TranslateByGenderPipe } from '../../common/pipes/translate-by-gender.pipe';
 import { AuthService } from '../../common/services/auth.service';
 import { FireworkConfettiService } from '../../common/services/firework-confetti.service';
 import { FlowApiService } from '../../common/services/flow-api.service';
 import { UserService } from '../../common/services/user.service';
+import { unitKindOf, UnitViewHandlers, UnitViewPage } from '../../components/unit-kinds';
 import { buildUnitEvent } from './unit-event-request';
 import { StudyUnitScroller } from './study-unit-scroller';
 import {
@@ -55,7 +52,7 @@ const FINISHED_ALL_FLOWS = '@DIC=FINISHED_ALL_FLOWS@';
   standalone: false,
   providers: [TranslateByGenderPipe],
 })
-export class StudyUnitPage implements AfterViewInit, OnDestroy {
+export class StudyUnitPage implements AfterViewInit, OnDestroy, UnitViewPage {
   @ViewChild('content', { static: true }) content!: IonContent;
   @ViewChild('unitList', { read: ElementRef }) unitList?: ElementRef<HTMLElement>;
 
@@ -74,8 +71,13 @@ export class StudyUnitPage implements AfterViewInit, OnDestroy {
   timeout?: ReturnType<typeof setTimeout>;
   subs: Subscription[] = [];
 
-  readonly UnitTypeModel = UnitTypeModel;
   readonly unitPayloadTypes = EUnitPayloadType;
+  /** Where the unit views' outputs go. */
+  readonly unitViewHandlers: UnitViewHandlers = {
+    userAction: (action) => this.actionsHandler(action),
+    unitsEndAction: (action) => this.onFlowsEnd(action),
+    updateVirtualScroll: () => this.updateVScroll(),
+  };
 
   private readonly scroller: StudyUnitScroller;
   private scoreRefresh?: ReturnType<typeof setTimeout>;
@@ -126,6 +128,14 @@ export class StudyUnitPage implements AfterViewInit, OnDestroy {
           this.setInitialData();
         }
       });
+  }
+
+  get flowId(): string | number | undefined {
+    return this.flow?.fId;
+  }
+
+  standsOutsideCard(unit: UnitEntry): boolean {
+    return !!unitKindOf(unit.content?.type).outsideCard;
   }
 
   ngAfterViewInit(): void {
@@ -341,7 +351,7 @@ export class StudyUnitPage implements AfterViewInit, OnDestroy {
     this.getNextUnitList();
     this.backgroundImgUrl = data.flow?.backgroundImage ?? '';
     this.scrollToBottom();
-    if (liveType === UnitTypeModel.DOCUMENT) {
+    if (unitKindOf(liveType).uploads) {
       this.loadingState = false;
     }
   }

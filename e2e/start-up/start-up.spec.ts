@@ -1,4 +1,4 @@
-import { expect, test } from './support/fixtures';
+import { expect, test } from '../support/fixtures';
 
 const ADDRESS_CALL = '/api/Pelora/dictionary/he';
 const SERVER_FILE = '/files/dictionary/he.json';

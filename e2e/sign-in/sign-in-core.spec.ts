@@ -1,4 +1,4 @@
-import { expect, test } from './support/fixtures';
+import { expect, test } from '../support/fixtures';
 import {
   apiRequests,
   COUNT_CALL,
@@ -11,7 +11,7 @@ import {
   recordDocumentTimes,
   REFRESH_CALL,
   USER_CALL,
-} from './support/sign-in-core';
+} from '../support/sign-in-core';
 
 test.describe('routes by sign-in state', () => {
   for (const path of ['/', '/login', '/dashboard/messages']) {

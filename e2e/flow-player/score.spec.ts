@@ -1,8 +1,8 @@
 import { Page } from '@playwright/test';
 
-import { expect, test } from './support/fixtures';
-import { lastCard, openFlow } from './support/flow-player';
-import { flow, tap, textUnit } from './support/flows';
+import { expect, test } from '../support/fixtures';
+import { lastCard, openFlow } from '../support/flow-player';
+import { flow, tap, textUnit } from '../support/flows';
 
 /** The digits the header's counter shows, leading zeros included. */
 function scoreDigits(page: Page): Promise<string> {

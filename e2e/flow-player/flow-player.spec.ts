@@ -1,4 +1,4 @@
-import { expect, test } from './support/fixtures';
+import { expect, test } from '../support/fixtures';
 import {
   lastCard,
   openFlow,
@@ -6,8 +6,8 @@ import {
   scrollTo,
   unitCards,
   waitForScrollToSettle,
-} from './support/flow-player';
-import { flow, tap, textSection, textUnit } from './support/flows';
+} from '../support/flow-player';
+import { flow, tap, textSection, textUnit } from '../support/flows';
 
 const UNIT_EVENT = '/api/Pelora/handleUnitEvent';
 

@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 
-import { expect, test } from './support/fixtures';
+import { expect, test } from '../support/fixtures';
 
 const UNREAD_CALL = '/api/notification/unReadMessageCount';
 const PICTURE = '/assets/img/avatars/avatar-4.png';

@@ -1,8 +1,8 @@
 import { Page } from '@playwright/test';
 
-import { expect, test } from './support/fixtures';
-import { lastCard, unitCards } from './support/flow-player';
-import { alert, signIn } from './support/onboarding';
+import { expect, test } from '../support/fixtures';
+import { lastCard, unitCards } from '../support/flow-player';
+import { alert, signIn } from '../support/onboarding';
 
 const scoreLabel = (page: Page) => page.locator('#scoreElement .rolling-counter');
 

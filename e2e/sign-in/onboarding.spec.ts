@@ -1,4 +1,4 @@
-import { expect, test } from './support/fixtures';
+import { expect, test } from '../support/fixtures';
 import {
   alert,
   button,
@@ -11,7 +11,7 @@ import {
   requestCode,
   screens,
   signIn,
-} from './support/onboarding';
+} from '../support/onboarding';
 
 const VALIDATE = '/api/account/validateSchoolCode';
 const SEND_OTP = '/api/account/sendOTP';

@@ -1,6 +1,6 @@
 import { Request } from '@playwright/test';
 
-import { expect, test } from './support/fixtures';
+import { expect, test } from '../support/fixtures';
 import {
   badge,
   COUNT_CALL,
@@ -13,7 +13,7 @@ import {
   openMenu,
   openSignedIn,
   storeTokensInApp,
-} from './support/sign-in-core';
+} from '../support/sign-in-core';
 
 /** The next unread-count answer, with `data` as given. */
 const countAnswer = (data: unknown) => ({ path: COUNT_CALL, body: { innerCode: 0, data } });

@@ -1,5 +1,5 @@
-import { expect, test } from './support/fixtures';
-import { openFlow } from './support/flow-player';
+import { expect, test } from '../support/fixtures';
+import { openFlow } from '../support/flow-player';
 
 test('the side menu opens from the header with every place and the sign-out in view', async ({
   app,

@@ -1,0 +1,101 @@
+// Flow calls and the dictionary: the child's active flow, a chosen flow, unit events, the flows menu.
+import { applyUnitEvent, flowRecord, flowStatus, liveUnit, newProgress } from '../flow-engine.mjs';
+import { ok, refuse, serverDictionary } from './shared.mjs';
+
+export function flowRoutes(ctx) {
+  const { authed } = ctx;
+
+  function progressOf(child, fId) {
+    child.progress[fId] ??= newProgress();
+    return child.progress[fId];
+  }
+
+  function activeFlowOf(child) {
+    const { flows } = ctx.state;
+    if (child.activeFlowId) return flows.find((f) => f.fId === child.activeFlowId);
+    const open = flows.find((f) => !child.progress[f.fId]?.completed);
+    return open ?? flows[flows.length - 1];
+  }
+
+  function flowsData(child, origin, flow) {
+    return {
+      flow: flowRecord(flow, progressOf(child, flow.fId), origin),
+      user: child.user,
+      totalPoints: child.points,
+    };
+  }
+
+  return {
+    'GET /api/Pelora/dictionary/he': ({ origin }) => ({
+      body: ok({ path: `${origin}/files/dictionary/he.json` }),
+    }),
+    'GET /files/dictionary/he.json': () => ({ body: serverDictionary(), raw: true }),
+
+    'GET /api/Pelora/getActiveFlow': authed(({ child, origin }) => ({
+      body: ok(flowsData(child, origin, activeFlowOf(child))),
+    })),
+    'GET /api/Pelora/getFlow': authed(({ child, origin, query }) => {
+      const flow = ctx.state.flows.find((f) => f.fId === query.get('flowId'));
+      if (!flow) return { body: refuse(8001, 'flow not found') };
+      return { body: ok(flowsData(child, origin, flow)) };
+    }),
+    'POST /api/Pelora/handleUnitEvent': authed(({ child, origin, body }) => {
+      const { flows } = ctx.state;
+      const flow = flows.find((f) => String(f.fId) === String(body?.flowID));
+      if (!flow) return { body: refuse(8001, 'flow not found') };
+      const progress = progressOf(child, flow.fId);
+      const live = liveUnit(flow, progress);
+      if (!live || String(live.uId) !== String(body?.unitID)) {
+        return {
+          body: { ...refuse(8001, 'unit is not live'), data: flowsData(child, origin, flow) },
+        };
+      }
+      const { earned, nextFlowId } = applyUnitEvent(flow, progress, body);
+      child.points += earned;
+      let shown = flow;
+      const next = nextFlowId && flows.find((f) => String(f.fId) === String(nextFlowId));
+      if (next) {
+        child.activeFlowId = next.fId;
+        progressOf(child, next.fId).started = true;
+        shown = next;
+      } else if (progress.completed) {
+        child.activeFlowId = flow.fId;
+      }
+      return { body: ok(flowsData(child, origin, shown)) };
+    }),
+    'GET /api/Pelora/getUserFlowsMetaData': authed(({ child, origin }) => {
+      const active = activeFlowOf(child)?.fId;
+      return {
+        body: ok({
+          flowsData: ctx.state.flows.map((flow) => {
+            const progress = child.progress[flow.fId];
+            return {
+              fId: flow.fId,
+              name: flow.name,
+              description: flow.description ?? '',
+              profileImage: `${origin}${flow.profileImage}`,
+              status: flowStatus(flow, progress, active),
+              currentSectionIndex: progress?.section ?? 0,
+              totalSections: flow.sections.length,
+              satisfaction: 0,
+              successRate: 0,
+            };
+          }),
+          totalPoints: child.points,
+        }),
+      };
+    }),
+    'GET /api/Pelora/userMeasurementsRate': authed(() => ({
+      body: ok({
+        flows: Object.fromEntries(
+          ctx.state.flows.map((f) => [
+            f.fId,
+            { satisfactionRate: 0, successRate: 0, flowName: f.name },
+          ]),
+        ),
+      }),
+    })),
+    'GET /api/Pelora/resetUserFlow': authed(() => ({ body: ok(true) })),
+    'GET /api/Pelora/resetUserFlowSection': authed(() => ({ body: ok(true) })),
+  };
+}

@@ -1,0 +1,9 @@
+// The "תמונה אינטראקטיבית" kind: its content builder and its section of the demo flow of every kind.
+import { section, tap, textUnit } from '../builders.mjs';
+
+/** The demo section of this kind; until the kind is built it holds a text unit. */
+export function imageInteractiveDemoSection(sId) {
+  return section(sId, [
+    textUnit(`${sId}1`, 'כאן תבוא יחידה מסוג "תמונה אינטראקטיבית".', [tap('NEXT_SECTION')]),
+  ]);
+}

@@ -1,0 +1,91 @@
+import { Type } from '@angular/core';
+
+import { UnitAction } from '../common/models/flow.model';
+import { EUnitPayloadType, UnitTypeModel } from '../common/models/unit.model';
+import { UserRecord } from '../common/models/user.model';
+import type { UnitEntry } from '../pages/study-unit/unit-window';
+import { UnitBaseComponent } from './unit-base/unit-base.component';
+import { UnitTextComponent } from './unit-text/unit-text.component';
+
+/** What the study page offers a unit view besides the unit itself. */
+export interface UnitViewPage {
+  readonly user?: UserRecord;
+  readonly loadingState: boolean;
+  readonly flowId?: string | number;
+}
+
+/** The page's handlers a view's outputs can go to. */
+export interface UnitViewHandlers {
+  userAction(action: UnitAction): void;
+  unitsEndAction(action: UnitAction): void;
+  updateVirtualScroll(value?: unknown): void;
+}
+
+/** How one unit kind is shown and bound. */
+export interface UnitKind {
+  /** The view; a kind without one shows an empty card and sends nothing. */
+  readonly view?: Type<UnitBaseComponent>;
+  /** The view stands in the row by itself, without the card (it carries uId, sId and fId). */
+  readonly outsideCard?: boolean;
+  /** An answered card takes no taps at all: its controls would change the answer. */
+  readonly lockedWhenReadOnly?: boolean;
+  /** Inputs beyond `content`, `isReadOnly` and `user`, read afresh whenever the page is drawn. */
+  readonly inputs?: (unit: UnitEntry, page: UnitViewPage) => Record<string, unknown>;
+  /** Outputs beyond `userAction` and `unitsEndAction`: output name to the page's handler. */
+  readonly outputs?: Readonly<Record<string, keyof UnitViewHandlers>>;
+  /** Its request carries a file: the page shows the upload overlay while it is under way. */
+  readonly uploads?: boolean;
+}
+
+/** Bindings shared by several kinds. */
+export const likedInput = (unit: UnitEntry) => ({ isLiked: !!unit.isLiked });
+export const userCorrectInput = (unit: UnitEntry) => ({
+  isUserCorrect: unit.payloadType === EUnitPayloadType.SUCCESS,
+});
+
+/**
+ * Every unit kind the server knows, by its content `type`. The compiler refuses a kind that is
+ * missing here, so adding a kind is its folder plus its row.
+ */
+export const UNIT_KINDS: Readonly<Record<UnitTypeModel, UnitKind>> = {
+  [UnitTypeModel.TEXT]: { view: UnitTextComponent },
+  [UnitTypeModel.IMAGE]: { inputs: likedInput },
+  [UnitTypeModel.IMAGE_INTERACTIVE]: { inputs: likedInput, lockedWhenReadOnly: true },
+  [UnitTypeModel.AUDIO]: {},
+  [UnitTypeModel.VIDEO]: { inputs: likedInput },
+  [UnitTypeModel.YOUTUBE]: {},
+  [UnitTypeModel.POPUP]: { inputs: (unit) => ({ userPoints: unit.point }) },
+  [UnitTypeModel.DOCUMENT]: {
+    inputs: (unit, page) => ({ uId: unit.uId, isLoading: page.loadingState }),
+    uploads: true,
+  },
+  [UnitTypeModel.CROWD_STATS]: { lockedWhenReadOnly: true },
+  [UnitTypeModel.SATISFACTION]: { lockedWhenReadOnly: true },
+  [UnitTypeModel.CLOSED_QUESTIONNAIRE]: { inputs: userCorrectInput, lockedWhenReadOnly: true },
+  [UnitTypeModel.CLOSED_QUESTIONNAIRE_MULTIPLE_CHOICE]: { lockedWhenReadOnly: true },
+  [UnitTypeModel.CLOSED_QUESTIONNAIRE_DROPDOWN]: {
+    inputs: userCorrectInput,
+    lockedWhenReadOnly: true,
+  },
+  [UnitTypeModel.OPEN_QUESTIONNAIRE]: { lockedWhenReadOnly: true },
+  [UnitTypeModel.OPEN_QUESTION]: {},
+  [UnitTypeModel.CLOSED_TEST_YOURSELF_QUESTIONNAIRE]: {
+    outsideCard: true,
+    inputs: (unit, page) => ({
+      uId: unit.uId,
+      sId: unit.sId,
+      fId: page.flowId,
+      unit,
+      bgColor: unit.bgColor,
+    }),
+    outputs: { updateVirtualScroll: 'updateVirtualScroll' },
+  },
+  [UnitTypeModel.GAME]: {},
+};
+
+const NO_KIND: UnitKind = {};
+
+/** The kind of a unit by its content's type; an unknown type has no view and no lock. */
+export function unitKindOf(type?: string): UnitKind {
+  return (type && (UNIT_KINDS as Record<string, UnitKind>)[type]) || NO_KIND;
+}
