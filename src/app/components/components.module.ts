@@ -7,8 +7,10 @@ import { UnitBaseComponent } from './unit-base/unit-base.component';
 import { UnitLayoutComponent } from './unit-layout/unit-layout.component';
 import { UnitTextComponent } from './unit-text/unit-text.component';
 import { UnitViewHostDirective } from './unit-view-host.directive';
+import { UNIT_PIECES } from './unit-pieces/unit-pieces';
 
 const UNIT_VIEWS = [
+  ...UNIT_PIECES,
   UnitBaseComponent,
   UnitTextComponent,
   UnitLayoutComponent,

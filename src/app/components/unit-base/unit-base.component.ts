@@ -34,6 +34,8 @@ export class UnitBaseComponent implements OnDestroy {
   /** Declared for the kinds' templates; nothing emits it. */
   @Output() userContinueAction = new EventEmitter<UnitAction>();
 
+  /** The action the continue button sends, when the kind has one. */
+  actionClick?: UnitAction;
   skipAction?: UnitAction;
   actionsArr: Observable<UnitAction>[] = [];
 
@@ -114,6 +116,15 @@ export class UnitBaseComponent implements OnDestroy {
   ngOnDestroy(): void {
     // A closed view sends nothing: pending delays and timers go with it.
     this.triggers?.unsubscribe();
+  }
+
+  /**
+   * Picks the kind's continue action (the first of the given types, in the order of the content's
+   * actions) and its skip action (the first "SKIP").
+   */
+  protected pickActions(...continueTypes: string[]): void {
+    this.actionClick = this.firstAction(...continueTypes);
+    this.skipAction = this.firstAction(ActionTypeModel.SKIP);
   }
 
   /** The first action of a type among the content's actions. */

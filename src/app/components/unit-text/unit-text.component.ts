@@ -1,6 +1,5 @@
 import { Component, OnChanges, OnInit, SimpleChanges } from '@angular/core';
 
-import { UnitAction } from '../../common/models/flow.model';
 import { ActionTypeModel } from '../../common/models/unit.model';
 import { UnitBaseComponent } from '../unit-base/unit-base.component';
 
@@ -12,13 +11,10 @@ import { UnitBaseComponent } from '../unit-base/unit-base.component';
   standalone: false,
 })
 export class UnitTextComponent extends UnitBaseComponent implements OnChanges, OnInit {
-  actionClick?: UnitAction;
-
   ngOnChanges(changes: SimpleChanges): void {
     const change = changes['content'];
     if (change && change.currentValue !== change.previousValue && this.content?.actions) {
-      this.actionClick = this.firstAction(ActionTypeModel.ONCLICK, ActionTypeModel.DELAY);
-      this.skipAction = this.firstAction(ActionTypeModel.SKIP);
+      this.pickActions(ActionTypeModel.ONCLICK, ActionTypeModel.DELAY);
     }
   }
 

@@ -1,0 +1,91 @@
+import { Component, EventEmitter, Input, Output } from '@angular/core';
+
+import { UserRecord } from '../../common/models/user.model';
+
+export const CONTINUE_ICON = 'assets/icon/arrow-of-double-down.svg';
+
+/**
+ * The continue button of a unit. With a caption it shows the child's wording of it; without one
+ * (or when the kind never shows captions) the continue icon.
+ */
+@Component({
+  selector: 'app-unit-continue',
+  template: `<ion-button
+    class="unit-continue"
+    [color]="color"
+    [disabled]="disabled"
+    (click)="tapped.emit()"
+  >
+    @if (caption) {
+      {{ caption | translateByGender: user }}
+    } @else {
+      <img class="unit-continue-icon" [src]="icon" alt="המשך" />
+    }
+  </ion-button>`,
+  styleUrl: './unit-pieces.scss',
+  standalone: false,
+})
+export class UnitContinueComponent {
+  @Input() caption?: string | null;
+  @Input() user?: UserRecord;
+  @Input() color = 'primary';
+  @Input() disabled = false;
+  @Output() readonly tapped = new EventEmitter<void>();
+  readonly icon = CONTINUE_ICON;
+}
+
+/** The skip button of a unit, captioned with the skip action's `buttonTitle`. */
+@Component({
+  selector: 'app-unit-skip',
+  template: `<ion-button class="unit-skip" [color]="color" (click)="tapped.emit()">
+    {{ caption | translateByGender: user }}
+  </ion-button>`,
+  styleUrl: './unit-pieces.scss',
+  standalone: false,
+})
+export class UnitSkipComponent {
+  @Input() caption?: string | null;
+  @Input() user?: UserRecord;
+  @Input() color = 'danger';
+  @Output() readonly tapped = new EventEmitter<void>();
+}
+
+/** The skip hint: the skip action's `skipTitle` in the child's wording, as running text. */
+@Component({
+  selector: 'app-unit-skip-hint',
+  template: `<span class="unit-skip-hint">{{ text | translateByGender: user }}</span>`,
+  styleUrl: './unit-pieces.scss',
+  standalone: false,
+})
+export class UnitSkipHintComponent {
+  @Input() text?: string | null;
+  @Input() user?: UserRecord;
+}
+
+/** The like heart: filled in the danger colour while liked, an empty heart otherwise. */
+@Component({
+  selector: 'app-unit-like',
+  template: `<ion-icon
+    class="unit-like"
+    role="button"
+    [attr.aria-pressed]="liked"
+    aria-label="אהבתי"
+    [class.liked]="liked"
+    [name]="liked ? 'heart' : 'heart-outline'"
+    [color]="liked ? 'danger' : undefined"
+    (click)="toggled.emit()"
+  ></ion-icon>`,
+  styleUrl: './unit-pieces.scss',
+  standalone: false,
+})
+export class UnitLikeComponent {
+  @Input() liked = false;
+  @Output() readonly toggled = new EventEmitter<void>();
+}
+
+export const UNIT_PIECES = [
+  UnitContinueComponent,
+  UnitSkipComponent,
+  UnitSkipHintComponent,
+  UnitLikeComponent,
+];
