@@ -6,6 +6,7 @@ import { firstValueFrom, of } from 'rxjs';
 import { UnitAction, UnitContent } from '../../common/models/flow.model';
 import { ComponentsModule } from '../components.module';
 import { UnitTextComponent } from './unit-text.component';
+import { runUnitContract } from '../../testing/unit-contract';
 
 const DICTIONARY = {
   SECTIONS: {
@@ -109,4 +110,19 @@ describe('UnitTextComponent', () => {
     expect(message.textContent).toBe('<b>שורה</b>\nשנייה');
     expect(message.querySelector('b')).toBeNull();
   });
+});
+
+runUnitContract({
+  kind: 'text',
+  view: UnitTextComponent,
+  content: (payloadType) => ({
+    type: 'TEXT',
+    data: 'שלום',
+    actions: [
+      { type: 'ONCLICK', payloadType },
+      { type: 'SKIP', payloadType: 'NEXT_UNIT', data: { buttonTitle: 'דלג' } },
+    ],
+  }),
+  answer: (unit) => unit.tap('.unit-continue'),
+  skip: (unit) => unit.tap('.unit-skip'),
 });
