@@ -11,7 +11,7 @@ import type { UnitEntry } from '../pages/study-unit/unit-window';
 import { TEST_BOY, TEST_DICTIONARY } from '../testing/render-unit';
 import { ComponentsModule } from './components.module';
 import { UnitBaseComponent } from './unit-base/unit-base.component';
-import { UNIT_KINDS, UnitKind, UnitViewHandlers, UnitViewPage } from './unit-kinds';
+import { UNIT_KINDS, UnitKind, UnitViewHandlers } from './unit-kinds';
 
 /** A stand-in for a kind that stands outside the card, with one extra input and output. */
 @Component({

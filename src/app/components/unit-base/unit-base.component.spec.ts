@@ -129,8 +129,9 @@ describe('UnitBaseComponent triggers', () => {
 /** A kind that closes its own way and forgets to call the base. */
 @Component({ selector: 'app-unit-forgetful', template: '' })
 class ForgetfulKindComponent extends UnitBaseComponent implements OnDestroy {
+  closed = false;
   override ngOnDestroy(): void {
-    // nothing of the base's
+    this.closed = true;
   }
 }
 
@@ -145,6 +146,7 @@ describe('UnitBaseComponent when its view closes', () => {
     fixture.componentInstance.registerActions([act('DELAY', 'NEXT_UNIT', 2)]);
     fixture.destroy();
     vi.advanceTimersByTime(5000);
+    expect(fixture.componentInstance.closed).toBe(true);
     expect(emitted).toEqual([]);
   });
 });
