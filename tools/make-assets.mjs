@@ -63,7 +63,6 @@ const line = (x0, y0, x1, y1, t) => (x, y) => {
   return Math.hypot(x - (x0 + u * dx), y - (y0 + u * dy)) <= t / 2;
 };
 const and = (a, b) => (x, y) => a(x, y) && b(x, y);
-const not = (a) => (x, y) => !a(x, y);
 function star(cx, cy, ro, ri, n = 5) {
   const pts = [];
   for (let i = 0; i < n * 2; i++) {

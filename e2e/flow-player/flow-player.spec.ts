@@ -8,6 +8,7 @@ import {
   waitForScrollToSettle,
 } from '../support/flow-player';
 import { flow, tap, textSection, textUnit } from '../support/flows';
+import { expectNoRequest } from '../support/no-request';
 
 const UNIT_EVENT = '/api/Pelora/handleUnitEvent';
 
@@ -97,8 +98,7 @@ test.describe('the flow player', () => {
     await openFlow(app);
     await expect(unitCards(page)).toHaveCount(2);
     await unitCards(page).first().click();
-    await page.waitForTimeout(300);
-    expect(await standIn.requests(UNIT_EVENT)).toHaveLength(0);
+    await expectNoRequest(standIn, UNIT_EVENT, { page });
   });
 
   test('a delayed unit moves on by itself, once; a tap first sends once', async ({
@@ -131,7 +131,7 @@ test.describe('the flow player', () => {
     await lastCard(page).locator('.unit-continue').click();
     await expect.poll(async () => (await standIn.requests(UNIT_EVENT)).length).toBe(2);
     await page.clock.fastForward(40_000);
-    await page.waitForTimeout(200);
+    await expectNoRequest(standIn, UNIT_EVENT, { page, already: 2 });
     const events = await standIn.requests(UNIT_EVENT);
     expect(events.map((e) => e.body.unitID)).toEqual(['d1', 'd2']);
   });

@@ -70,14 +70,9 @@ export const UNIT_KINDS: Readonly<Record<UnitTypeModel, UnitKind>> = {
   [UnitTypeModel.OPEN_QUESTIONNAIRE]: { lockedWhenReadOnly: true },
   [UnitTypeModel.OPEN_QUESTION]: {},
   [UnitTypeModel.CLOSED_TEST_YOURSELF_QUESTIONNAIRE]: {
+    // uId, sId and fId reach it as element attributes (the view host sets them), not as inputs.
     outsideCard: true,
-    inputs: (unit, page) => ({
-      uId: unit.uId,
-      sId: unit.sId,
-      fId: page.flowId,
-      unit,
-      bgColor: unit.bgColor,
-    }),
+    inputs: (unit) => ({ unit, bgColor: unit.bgColor }),
     outputs: { updateVirtualScroll: 'updateVirtualScroll' },
   },
   [UnitTypeModel.GAME]: {},

@@ -1,3 +1,6 @@
+import { Component, OnDestroy } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+
 import { UnitAction } from '../../common/models/flow.model';
 import { UnitBaseComponent } from './unit-base.component';
 
@@ -8,7 +11,7 @@ const act = (type: string, payloadType = 'NEXT_UNIT', min?: number): UnitAction 
 });
 
 function unit(actions: UnitAction[], isReadOnly = false) {
-  const view = new UnitBaseComponent();
+  const view = TestBed.runInInjectionContext(() => new UnitBaseComponent());
   view.isReadOnly = isReadOnly;
   const emitted: UnitAction[] = [];
   const ended: UnitAction[] = [];
@@ -120,5 +123,30 @@ describe('UnitBaseComponent triggers', () => {
     expect(emitted).toEqual([]);
     view.invokePopupAction(closed);
     expect(emitted).toEqual([closed]);
+  });
+});
+
+/** A kind that closes its own way and forgets to call the base. */
+@Component({ selector: 'app-unit-forgetful', template: '' })
+class ForgetfulKindComponent extends UnitBaseComponent implements OnDestroy {
+  closed = false;
+  override ngOnDestroy(): void {
+    this.closed = true;
+  }
+}
+
+describe('UnitBaseComponent when its view closes', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it("sends no pending delay even when the kind's own ngOnDestroy skips the base", () => {
+    const fixture = TestBed.createComponent(ForgetfulKindComponent);
+    const emitted: UnitAction[] = [];
+    fixture.componentInstance.userAction.subscribe((a) => emitted.push(a));
+    fixture.componentInstance.registerActions([act('DELAY', 'NEXT_UNIT', 2)]);
+    fixture.destroy();
+    vi.advanceTimersByTime(5000);
+    expect(fixture.componentInstance.closed).toBe(true);
+    expect(emitted).toEqual([]);
   });
 });

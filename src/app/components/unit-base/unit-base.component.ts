@@ -1,4 +1,12 @@
-import { Component, EventEmitter, Input, OnDestroy, Output } from '@angular/core';
+import {
+  Component,
+  DestroyRef,
+  EventEmitter,
+  inject,
+  Input,
+  OnDestroy,
+  Output,
+} from '@angular/core';
 import { delay, merge, Observable, Subject, Subscription, take, timer, map } from 'rxjs';
 
 import { UnitAction, UnitContent } from '../../common/models/flow.model';
@@ -44,6 +52,15 @@ export class UnitBaseComponent implements OnDestroy {
   protected readonly popupAction$ = new Subject<UnitAction>();
   protected readonly videoEndedAction$ = new Subject<UnitAction>();
   private triggers?: Subscription;
+
+  // Services come through inject(), so the base can gain one without every kind's constructor
+  // forwarding it.
+  protected readonly destroyRef = inject(DestroyRef);
+
+  constructor() {
+    // A kind with its own ngOnDestroy that forgets the base's still sends nothing once closed.
+    this.destroyRef.onDestroy(() => this.triggers?.unsubscribe());
+  }
 
   registerActions(actions?: UnitAction[]): void {
     if (this.isReadOnly || !actions) {
