@@ -41,12 +41,14 @@ const ring = (cx, cy, r, t) => (x, y) => {
   const d = Math.hypot(x - cx, y - cy);
   return d <= r && d >= r - t;
 };
-const rect = (x0, y0, x1, y1, rad = 0) => (x, y) => {
-  if (x < x0 || x > x1 || y < y0 || y > y1) return false;
-  const cx = Math.min(Math.max(x, x0 + rad), x1 - rad);
-  const cy = Math.min(Math.max(y, y0 + rad), y1 - rad);
-  return (x - cx) ** 2 + (y - cy) ** 2 <= rad * rad;
-};
+const rect =
+  (x0, y0, x1, y1, rad = 0) =>
+  (x, y) => {
+    if (x < x0 || x > x1 || y < y0 || y > y1) return false;
+    const cx = Math.min(Math.max(x, x0 + rad), x1 - rad);
+    const cy = Math.min(Math.max(y, y0 + rad), y1 - rad);
+    return (x - cx) ** 2 + (y - cy) ** 2 <= rad * rad;
+  };
 const polygon = (pts) => (x, y) => {
   let inside = false;
   for (let i = 0, j = pts.length - 1; i < pts.length; j = i++) {
@@ -133,11 +135,28 @@ function face(bg, hair, { bow = false } = {}) {
   const cv = canvas(128, 128);
   fill(cv, circle(64, 64, 62), hex(bg));
   fill(cv, circle(64, 70, 34), hex('#f6d3b3'));
-  fill(cv, and(circle(64, 58, 36), (x, y) => y < 52), hex(hair));
-  if (bow) fill(cv, polygon([[84, 30], [100, 22], [100, 42]]), hex('#f04141'));
+  fill(
+    cv,
+    and(circle(64, 58, 36), (x, y) => y < 52),
+    hex(hair),
+  );
+  if (bow)
+    fill(
+      cv,
+      polygon([
+        [84, 30],
+        [100, 22],
+        [100, 42],
+      ]),
+      hex('#f04141'),
+    );
   fill(cv, circle(52, 70, 4), hex(NAVY));
   fill(cv, circle(76, 70, 4), hex(NAVY));
-  fill(cv, and(ring(64, 78, 14, 3), (x, y) => y > 80), hex('#d33939'));
+  fill(
+    cv,
+    and(ring(64, 78, 14, 3), (x, y) => y > 80),
+    hex('#d33939'),
+  );
   return cv;
 }
 function icon(draw, size = 64) {
@@ -162,7 +181,15 @@ export function drawAll() {
     'src/assets/img/side-nav/my_current_unit_icon.png',
     icon((cv) => {
       fill(cv, rect(10, 8, 54, 56, 6), hex(TEAL));
-      fill(cv, polygon([[26, 20], [46, 32], [26, 44]]), hex('#ffffff'));
+      fill(
+        cv,
+        polygon([
+          [26, 20],
+          [46, 32],
+          [26, 44],
+        ]),
+        hex('#ffffff'),
+      );
     }),
   );
   save(
@@ -187,7 +214,11 @@ export function drawAll() {
   save(
     'src/assets/img/side-nav/bell.png',
     icon((cv) => {
-      fill(cv, and(circle(32, 30, 20), (x, y) => y < 30), hex(NAVY));
+      fill(
+        cv,
+        and(circle(32, 30, 20), (x, y) => y < 30),
+        hex(NAVY),
+      );
       fill(cv, rect(12, 28, 52, 46, 2), hex(NAVY));
       fill(cv, circle(32, 52, 6), hex(SUN));
     }),
@@ -222,11 +253,84 @@ export function drawAll() {
   save(
     'src/assets/img/unit-overview/medal.png',
     icon((cv) => {
-      fill(cv, polygon([[20, 4], [30, 4], [36, 28], [26, 28]]), hex('#f04141'));
-      fill(cv, polygon([[44, 4], [34, 4], [28, 28], [38, 28]]), hex('#2b7fe4'));
+      fill(
+        cv,
+        polygon([
+          [20, 4],
+          [30, 4],
+          [36, 28],
+          [26, 28],
+        ]),
+        hex('#f04141'),
+      );
+      fill(
+        cv,
+        polygon([
+          [44, 4],
+          [34, 4],
+          [28, 28],
+          [38, 28],
+        ]),
+        hex('#2b7fe4'),
+      );
       fill(cv, circle(32, 42, 18), hex(SUN));
       fill(cv, star(32, 42, 11, 5), hex('#ffffff'));
     }),
+  );
+  // The flows menu's row medals: the live one, a completed one, a closed one.
+  const rowMedal = (ribbonA, ribbonB, disc) =>
+    icon((cv) => {
+      fill(
+        cv,
+        polygon([
+          [20, 4],
+          [30, 4],
+          [36, 28],
+          [26, 28],
+        ]),
+        hex(ribbonA),
+      );
+      fill(
+        cv,
+        polygon([
+          [44, 4],
+          [34, 4],
+          [28, 28],
+          [38, 28],
+        ]),
+        hex(ribbonB),
+      );
+      fill(cv, circle(32, 42, 18), hex(disc));
+      fill(cv, star(32, 42, 11, 5), hex('#ffffff'));
+    });
+  save('src/assets/img/unit-overview/hover-medal.png', rowMedal(TEAL, SKY, SUN));
+  save('src/assets/img/unit-overview/active-medal.png', rowMedal('#f04141', '#2b7fe4', '#f5a623'));
+  save(
+    'src/assets/img/unit-overview/not-active-medal.png',
+    rowMedal('#b0b3ba', '#92949c', '#c8cacf'),
+  );
+  save(
+    'src/assets/img/penguin.png',
+    icon((cv) => {
+      fill(cv, circle(80, 96, 52), hex(NAVY));
+      fill(cv, circle(80, 104, 38), hex('#ffffff'));
+      fill(cv, circle(80, 48, 30), hex(NAVY));
+      fill(cv, circle(70, 44, 6), hex('#ffffff'));
+      fill(cv, circle(90, 44, 6), hex('#ffffff'));
+      fill(cv, circle(70, 45, 3), hex('#222428'));
+      fill(cv, circle(90, 45, 3), hex('#222428'));
+      fill(
+        cv,
+        polygon([
+          [72, 56],
+          [88, 56],
+          [80, 66],
+        ]),
+        hex(SUN),
+      );
+      fill(cv, rect(56, 144, 74, 152, 4), hex(SUN));
+      fill(cv, rect(86, 144, 104, 152, 4), hex(SUN));
+    }, 160),
   );
   save(
     'src/assets/img/bulb_icon.png',
@@ -251,7 +355,13 @@ export function drawAll() {
     const cv = canvas(390, h);
     fill(cv, (x, y) => y < h * 0.7 + 18 * Math.sin(x / 40), hex(tint, 0.55));
     fill(cv, circle(330, 50, 26), hex(SUN));
-    for (const [x, y, r] of [[60, 60, 20], [90, 64, 26], [120, 60, 18], [210, 110, 16], [236, 106, 22]])
+    for (const [x, y, r] of [
+      [60, 60, 20],
+      [90, 64, 26],
+      [120, 60, 18],
+      [210, 110, 16],
+      [236, 106, 22],
+    ])
       fill(cv, circle(x, y, r), hex('#ffffff', 0.9));
     save(`src/assets/img/${name}`, cv);
   }
@@ -259,7 +369,11 @@ export function drawAll() {
   {
     const cv = canvas(256, 256);
     fill(cv, ring(128, 128, 100, 18), hex('#ffffff', 0.35));
-    fill(cv, and(ring(128, 128, 100, 18), (x, y) => x > 128 && y < 128), hex('#ffffff'));
+    fill(
+      cv,
+      and(ring(128, 128, 100, 18), (x, y) => x > 128 && y < 128),
+      hex('#ffffff'),
+    );
     save('server/files/loader.png', cv);
   }
   {
@@ -281,7 +395,13 @@ export function drawAll() {
     const cv = canvas(390, 844);
     fill(cv, () => true, hex('#bfefff'));
     fill(cv, (x, y) => y > 620 + 30 * Math.sin(x / 60), hex('#10dc60'));
-    for (const [x, y, r] of [[80, 140, 34], [120, 150, 40], [160, 140, 30], [280, 260, 28], [310, 268, 34]])
+    for (const [x, y, r] of [
+      [80, 140, 34],
+      [120, 150, 40],
+      [160, 140, 30],
+      [280, 260, 28],
+      [310, 268, 34],
+    ])
       fill(cv, circle(x, y, r), hex('#ffffff'));
     save('server/files/flows/garden-bg.png', cv);
     const pic = canvas(128, 128);
@@ -303,6 +423,24 @@ export function drawAll() {
     fill(bot, circle(48, 14, 5), hex(SUN));
     save('server/files/flows/bot.png', bot);
   }
+  // The stand-in's prize pictures.
+  save(
+    'server/files/prizes/stickers.png',
+    icon((cv) => {
+      fill(cv, rect(8, 8, 56, 56, 8), hex('#ffffff'));
+      fill(cv, star(22, 24, 10, 4), hex(SUN));
+      fill(cv, star(42, 26, 8, 3), hex('#f04141'));
+      fill(cv, star(32, 44, 10, 4), hex(TEAL));
+    }),
+  );
+  save(
+    'server/files/prizes/book.png',
+    icon((cv) => {
+      fill(cv, rect(10, 10, 54, 54, 4), hex('#2b7fe4'));
+      fill(cv, rect(14, 14, 50, 50, 2), hex('#ffffff'));
+      fill(cv, rect(30, 10, 34, 54), hex(NAVY));
+    }),
+  );
 }
 
 // ---------- the success chime: two bright notes with a soft decay ----------

@@ -2,6 +2,18 @@
 import { applyUnitEvent, flowRecord, flowStatus, liveUnit, newProgress } from '../flow-engine.mjs';
 import { ok, refuse, serverDictionary } from './shared.mjs';
 
+/** The child's star rating of a flow: the answer of its satisfaction unit, 0 before one. */
+function satisfactionOf(flow, progress) {
+  for (const section of flow.sections) {
+    for (const unit of section.units) {
+      if (unit.type !== 'SATISFACTION') continue;
+      const rating = Number(progress?.results?.[unit.uId]?.data);
+      if (Number.isFinite(rating)) return rating;
+    }
+  }
+  return 0;
+}
+
 export function flowRoutes(ctx) {
   const { authed } = ctx;
 
@@ -77,7 +89,7 @@ export function flowRoutes(ctx) {
               status: flowStatus(flow, progress, active),
               currentSectionIndex: progress?.section ?? 0,
               totalSections: flow.sections.length,
-              satisfaction: 0,
+              satisfaction: satisfactionOf(flow, progress),
               successRate: 0,
             };
           }),

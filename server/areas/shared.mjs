@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { demoFlows, demoMessages } from '../content/flows.mjs';
+import { demoFlows, demoMessages, seedDemoProgress } from '../content/flows.mjs';
 
 export const here = fileURLToPath(new URL('..', import.meta.url));
 export const repoRoot = join(here, '..');
@@ -45,9 +45,11 @@ export function newChildState(user) {
 }
 
 export function freshState() {
+  const demo = newChildState(demoChild());
+  seedDemoProgress(demo.progress);
   return {
     flows: demoFlows(),
-    children: new Map([[DEMO_PHONE, newChildState(demoChild())]]),
+    children: new Map([[DEMO_PHONE, demo]]),
     tokens: new Map([
       [DEMO.accessToken, DEMO_PHONE],
       [DEMO.refreshedToken, DEMO_PHONE],

@@ -1,8 +1,9 @@
 // The demo flows the stand-in server plays. Texts of the first two are dictionary markers, so each
 // child sees the male or female wording with their own name; the wordings live in the app's
 // dictionary. The third holds one section of every unit kind.
-import { tap as onClick } from './builders.mjs';
-import { everyKindFlow } from './every-kind.mjs';
+import { newProgress } from '../flow-engine.mjs';
+import { section, tap as onClick, textUnit, unit } from './builders.mjs';
+import { EVERY_KIND_FLOW_ID, everyKindFlow } from './every-kind.mjs';
 
 export function demoFlows() {
   return [
@@ -162,7 +163,43 @@ export function demoFlows() {
       ],
     },
     everyKindFlow(),
+    oceanFlow(),
   ];
+}
+
+/** A short flow the demo child has already finished and rated (see seedDemoProgress). */
+export const RATED_FLOW_ID = '4';
+
+function oceanFlow() {
+  return {
+    fId: RATED_FLOW_ID,
+    name: 'הים הגדול',
+    description: 'דגים, גלים ואלמוגים',
+    profileImage: '/files/flows/garden.png',
+    backgroundImage: '/files/flows/garden-bg.png',
+    bgColor: '#ffffff',
+    textColor: '#1b2a4a',
+    sections: [
+      section('41', [
+        textUnit('411', 'בים חיים יותר מרבע מיליון סוגים של יצורים.'),
+        unit('412', 'SATISFACTION', { actions: [onClick('END')], point: 5 }),
+      ]),
+    ],
+  };
+}
+
+/**
+ * The demo child's history: the flow of every kind started (so the flows menu opens it) and the
+ * ocean flow done and rated four stars.
+ */
+export function seedDemoProgress(progress) {
+  progress[EVERY_KIND_FLOW_ID] = { ...newProgress(), started: true };
+  progress[RATED_FLOW_ID] = {
+    ...newProgress(),
+    started: true,
+    completed: true,
+    results: { 411: { payload: 3, data: undefined }, 412: { payload: 7, data: 4 } },
+  };
 }
 
 export function demoMessages() {

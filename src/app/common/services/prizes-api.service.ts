@@ -4,21 +4,22 @@ import { map, Observable } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
 import { ApiResponse } from '../models/api.model';
+import { PrizesData, UpdatePrizesRequest } from '../models/prizes.model';
 
-/** The prize calls of the prizes page. */
+/** The prize calls. Neither reads the inner code or catches a failure: the caller decides. */
 @Injectable({ providedIn: 'root' })
 export class PrizesApiService {
   private readonly baseUrl = `${environment.apiDomain}/api/prizes`;
 
   constructor(private http: HttpClient) {}
 
-  getPrizes(): Observable<unknown> {
+  getPrizes(): Observable<PrizesData | undefined> {
     return this.http
-      .get<ApiResponse>(`${this.baseUrl}/getPrizes`)
-      .pipe(map((answer) => answer?.data));
+      .get<ApiResponse<PrizesData>>(`${this.baseUrl}/getPrizes`)
+      .pipe(map((answer) => answer?.data ?? undefined));
   }
 
-  updatePrizes(record: unknown): Observable<ApiResponse> {
-    return this.http.post<ApiResponse>(`${this.baseUrl}/updatePrizes`, record);
+  updatePrizes(request: UpdatePrizesRequest): Observable<ApiResponse<PrizesData>> {
+    return this.http.post<ApiResponse<PrizesData>>(`${this.baseUrl}/updatePrizes`, request);
   }
 }
