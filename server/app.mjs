@@ -161,6 +161,11 @@ export function createStandIn({
       send(res, { status: 404, body: refuse(9998, 'no such call') });
       return;
     }
+    const picture = req.method === 'GET' ? state.pictures.get(url.pathname) : undefined;
+    if (picture) {
+      res.writeHead(200, { 'content-type': 'image/jpeg' }).end(picture);
+      return;
+    }
     await serveStatic(res, url.pathname);
   });
 

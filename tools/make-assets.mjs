@@ -341,6 +341,22 @@ export function drawAll() {
     }),
   );
   save(
+    'src/assets/img/user.png',
+    icon((cv, s) => {
+      fill(cv, circle(s / 2, s / 2, s / 2 - 1), hex('#dfe3ea'));
+      fill(cv, circle(s / 2, s * 0.4, s * 0.18), hex('#9aa3b5'));
+      fill(cv, and(circle(s / 2, s * 0.95, s * 0.34), circle(s / 2, s / 2, s / 2 - 1)), hex('#9aa3b5'));
+    }, 160),
+  );
+  save(
+    'src/assets/img/edit.png',
+    icon((cv) => {
+      fill(cv, circle(16, 16, 15), hex(TEAL));
+      fill(cv, line(10, 22, 21, 11, 5), hex('#ffffff'));
+      fill(cv, polygon([[7, 25], [8, 20], [12, 24]]), hex('#ffffff'));
+    }, 32),
+  );
+  save(
     'src/assets/img/registration-page/Vector_Smart_Object_copy_2.png',
     (() => {
       const cv = canvas(50, 10);

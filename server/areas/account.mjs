@@ -8,19 +8,30 @@ export function accountRoutes(ctx) {
       String(body?.code) === DEMO.schoolCode
         ? { body: ok(true) }
         : { body: refuse(8001, 'invalid school code', 'קוד בית הספר אינו מוכר', false) },
-    'POST /api/account/Register': ({ body }) => {
+    'POST /api/account/Register': ({ body, origin }) => {
       const { state } = ctx;
-      const phone = normalisePhone(body?.phoneNumber);
+      if (!validRegistration(body)) {
+        return { body: refuse(1003, 'user details invalid', 'השדות שהזנת אינם חוקיים') };
+      }
+      const phone = normalisePhone(body.phoneNumber);
       if (state.children.has(phone)) return { body: refuse(1010, 'user already registered') };
+      const id = `child-${state.children.size + 1}`;
+      const picture = jpegFrom(body.image);
+      let imageUrl = '';
+      if (picture) {
+        const path = `/files/users/${id}.jpeg`;
+        state.pictures.set(path, picture);
+        imageUrl = `${origin}${path}`;
+      }
       state.children.set(
         phone,
         newChildState({
-          id: `child-${state.children.size + 1}`,
-          firstName: body?.firstName ?? '',
-          fullName: body?.fullName ?? '',
-          gender: body?.gender === 'male' ? 1 : 2,
-          imageUrl: '',
-          email: body?.email ?? '',
+          id,
+          firstName: body.firstName,
+          fullName: body.fullName ?? `${body.firstName} ${body.lastName}`,
+          gender: body.gender === 'male' ? 1 : 2,
+          imageUrl,
+          email: body.email,
           phoneNumber: phone,
         }),
       );
@@ -87,4 +98,30 @@ export function accountRoutes(ctx) {
 
     'GET /api/users/user': authed(({ child }) => ({ body: ok(child.user) })),
   };
+}
+
+const PHONE = /^\+972-?0?([23489]-?\d{7}|5\d-?\d{7})$/;
+const MAX_PICTURE_BYTES = 2 * 1024 * 1024;
+
+/** The demo school only, both names, a known gender, a phone number and matching e-mails. */
+function validRegistration(body) {
+  const filled = (value) => typeof value === 'string' && value.length > 0;
+  return (
+    String(body?.schoolCode) === DEMO.schoolCode &&
+    filled(body.firstName) &&
+    filled(body.lastName) &&
+    ['male', 'female'].includes(body.gender) &&
+    PHONE.test(String(body.phoneNumber)) &&
+    filled(body.email) &&
+    body.email === body.emailConfirmation &&
+    filled(body.class)
+  );
+}
+
+/** The picture kept for the side menu: only a JPEG of a sensible size, never the sender's name. */
+function jpegFrom(image) {
+  if (typeof image?.fileData !== 'string') return undefined;
+  const bytes = Buffer.from(image.fileData, 'base64');
+  const isJpeg = bytes.length > 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff;
+  return isJpeg && bytes.length <= MAX_PICTURE_BYTES ? bytes : undefined;
 }

@@ -57,6 +57,8 @@ export function freshState() {
     refreshTokens: new Map([[DEMO.refreshToken, DEMO_PHONE]]),
     log: [],
     scripts: [],
+    /** Pictures received at registration, by the address they are served at. */
+    pictures: new Map(),
   };
 }
 

@@ -11,6 +11,7 @@ import { openImageModal } from './components/image-modal/open-image-modal';
 import { ProgressBarModule } from './components/proggress-bar/progress-bar.module';
 import { TranslateByGenderPipe } from './pipes/translate-by-gender.pipe';
 import { testHooks } from './services/native/test-hooks';
+import { UserImage } from './services/user-image.service';
 
 /**
  * The pieces several screens share, handed to the unit kinds and to both lazily loaded areas.
@@ -37,6 +38,7 @@ import { testHooks } from './services/native/test-hooks';
     ProgressBarModule,
     PinchZoomComponent,
   ],
+  providers: [UserImage],
 })
 export class PeloraCommonModule {
   constructor(modalCtrl: ModalController) {

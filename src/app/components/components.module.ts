@@ -7,6 +7,7 @@ import { UnitBaseComponent } from './unit-base/unit-base.component';
 import { UnitLayoutComponent } from './unit-layout/unit-layout.component';
 import { UnitTextComponent } from './unit-text/unit-text.component';
 import { UnitViewHostDirective } from './unit-view-host.directive';
+import { UserImageComponent } from './user-image/user-image.component';
 import { UNIT_PIECES } from './unit-pieces/unit-pieces';
 
 const UNIT_VIEWS = [
@@ -15,6 +16,7 @@ const UNIT_VIEWS = [
   UnitTextComponent,
   UnitLayoutComponent,
   UnitViewHostDirective,
+  UserImageComponent,
 ];
 
 /** The unit views, their base class, the unit card and the picture picker. */

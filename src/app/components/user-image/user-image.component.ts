@@ -1,0 +1,80 @@
+import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { ActionSheetController, AlertController, Platform } from '@ionic/angular';
+
+import { PictureSourceType } from '../../common/models/user.model';
+import { UserImage } from '../../common/services/user-image.service';
+import { pictureToShow } from './user-image.rules';
+
+/**
+ * The profile picture in a circle; a tap on it offers the photo library or the camera. It keeps no
+ * picture of its own: the host shows a new one by passing the emitted data address back in.
+ */
+@Component({
+  // The one picker of the app without the "app-" prefix; the registration screen places it so.
+  selector: 'user-image',
+  templateUrl: './user-image.component.html',
+  styleUrl: './user-image.component.scss',
+  standalone: false,
+})
+export class UserImageComponent {
+  @Input() image?: string | null;
+  @Output() getImage = new EventEmitter<string>();
+
+  constructor(
+    private userImage: UserImage,
+    private actionSheetCtrl: ActionSheetController,
+    private alertCtrl: AlertController,
+    private platform: Platform,
+  ) {}
+
+  get shownImage(): string {
+    return pictureToShow(this.image);
+  }
+
+  cameraEditClicked(): void {
+    void this.showActionSheet();
+  }
+
+  async showActionSheet(): Promise<void> {
+    const withIcons = !this.platform.is('ios');
+    const sheet = await this.actionSheetCtrl.create({
+      header: 'Choose Picture',
+      buttons: [
+        {
+          text: 'From gallery',
+          icon: withIcons ? 'folder' : undefined,
+          handler: () => void this.onMenuPress(PictureSourceType.PHOTOLIBRARY),
+        },
+        {
+          text: 'From photo',
+          icon: withIcons ? 'aperture' : undefined,
+          handler: () => void this.onMenuPress(PictureSourceType.CAMERA),
+        },
+      ],
+    });
+    await sheet.present();
+  }
+
+  async onMenuPress(source: PictureSourceType): Promise<void> {
+    const options = this.userImage.setCameraOptions(source);
+    const picture = await this.userImage.getPicture(options);
+    if (picture) {
+      this.getImage.emit(picture);
+    } else {
+      this.displayErrorAlert();
+    }
+  }
+
+  displayErrorAlert(): void {
+    void this.showAlert();
+  }
+
+  async showAlert(): Promise<void> {
+    const alert = await this.alertCtrl.create({
+      header: 'TITLE',
+      message: 'SUB_TITLE',
+      buttons: ['אישור'],
+    });
+    await alert.present();
+  }
+}
