@@ -75,7 +75,9 @@ describe('ProgressbarLengthDirective', () => {
       observe(element: Element) {
         this.entry.observed.push(element);
       }
-      unobserve() {}
+      unobserve() {
+        // the directive never unobserves
+      }
       disconnect() {
         this.entry.disconnected = true;
       }
