@@ -3,10 +3,8 @@ import { NgModule } from '@angular/core';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { DragDropModule } from '@angular/cdk/drag-drop';
 import { IonicModule, ModalController } from '@ionic/angular';
-import { PinchZoomComponent } from '@meddv/ngx-pinch-zoom';
 
 import { HeaderComponent } from './components/header/header.component';
-import { ImageModalComponent } from './components/image-modal/image-modal.component';
 import { openImageModal } from './components/image-modal/open-image-modal';
 import { ProgressBarModule } from './components/proggress-bar/progress-bar.module';
 import { TranslateByGenderPipe } from './pipes/translate-by-gender.pipe';
@@ -18,7 +16,7 @@ import { UserImage } from './services/user-image.service';
  * No HTTP client here: one made in a lazy area would bypass the app's request filter.
  */
 @NgModule({
-  declarations: [HeaderComponent, ImageModalComponent, TranslateByGenderPipe],
+  declarations: [HeaderComponent, TranslateByGenderPipe],
   imports: [
     CommonModule,
     IonicModule,
@@ -26,17 +24,14 @@ import { UserImage } from './services/user-image.service';
     ReactiveFormsModule,
     DragDropModule,
     ProgressBarModule,
-    PinchZoomComponent,
   ],
   exports: [
     HeaderComponent,
-    ImageModalComponent,
     TranslateByGenderPipe,
     FormsModule,
     ReactiveFormsModule,
     DragDropModule,
     ProgressBarModule,
-    PinchZoomComponent,
   ],
   providers: [UserImage],
 })

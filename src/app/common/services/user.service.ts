@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable } from '@angular/core';
-import { BehaviorSubject, defer, filter, map, Observable, of, tap } from 'rxjs';
+import { BehaviorSubject, defer, filter, finalize, map, Observable, of, share, tap } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
 import { ApiResponse } from '../models/api.model';
@@ -20,15 +20,27 @@ export class UserService {
     filter((user): user is UserRecord => !!user),
   );
 
+  /** The request under way, which every caller of that moment shares. */
+  private pending?: Observable<UserRecord | undefined>;
+
+  /**
+   * The current child: the cached record, or (with `caching` false, or nothing cached) the server's.
+   * Callers who ask while a request is under way share it, so a start asks once.
+   */
   getUserData(caching = true): Observable<UserRecord | undefined> {
     const cached = this.currentUser$.value;
     if (caching && cached) {
       return of(cached);
     }
-    return defer(() => this.http.get<ApiResponse<UserRecord>>(`${this.baseUrl}/users/user`)).pipe(
-      map((answer) => answer?.data),
-      tap((user) => this.currentUser$.next(user)),
-    );
+    return defer(() => {
+      this.pending ??= this.http.get<ApiResponse<UserRecord>>(`${this.baseUrl}/users/user`).pipe(
+        map((answer) => answer?.data),
+        tap((user) => this.currentUser$.next(user)),
+        finalize(() => (this.pending = undefined)),
+        share(),
+      );
+      return this.pending;
+    });
   }
 
   sendUserSupportData(payload: ContactSupportRequest): Observable<ApiResponse> {

@@ -1,16 +1,20 @@
 import { Component, Input } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { IonicModule, ModalController } from '@ionic/angular';
+import { PinchZoomComponent } from '@meddv/ngx-pinch-zoom';
 
 export interface ImageModalData {
   imageUrl?: string;
 }
 
-/** One picture over the whole screen, to enlarge with two fingers; opened through the modal presenter. */
+/**
+ * One picture over the whole screen, to enlarge with two fingers; opened through the modal
+ * presenter. Standalone, so that the zoom library loads only when a picture is first opened.
+ */
 @Component({
   selector: 'app-image-modal',
   templateUrl: './image-modal.component.html',
   styleUrl: './image-modal.component.scss',
-  standalone: false,
+  imports: [IonicModule, PinchZoomComponent],
 })
 export class ImageModalComponent {
   @Input() data?: ImageModalData;

@@ -61,18 +61,55 @@ class MeasuredHost {
 }
 
 describe('ProgressbarLengthDirective', () => {
-  it('reports 0 on every pass until the element has a width, then only changes', () => {
+  let observers: { callback: ResizeObserverCallback; observed: Element[]; disconnected: boolean }[];
+  const original = globalThis.ResizeObserver;
+
+  beforeEach(() => {
+    observers = [];
+    globalThis.ResizeObserver = class {
+      private readonly entry;
+      constructor(callback: ResizeObserverCallback) {
+        this.entry = { callback, observed: [] as Element[], disconnected: false };
+        observers.push(this.entry);
+      }
+      observe(element: Element) {
+        this.entry.observed.push(element);
+      }
+      unobserve() {
+        // the directive never unobserves
+      }
+      disconnect() {
+        this.entry.disconnected = true;
+      }
+    } as unknown as typeof ResizeObserver;
+  });
+  afterEach(() => (globalThis.ResizeObserver = original));
+
+  const resize = (width: number) =>
+    observers[0].callback(
+      [{ borderBoxSize: [{ inlineSize: width, blockSize: 20 }] } as unknown as ResizeObserverEntry],
+      {} as ResizeObserver,
+    );
+
+  it('reports the first width, then each change the browser tells of, and never reads it in a pass', () => {
     TestBed.configureTestingModule({ imports: [MeasuredHost] });
     const fixture = TestBed.createComponent(MeasuredHost);
-    let width = 0;
-    Object.defineProperty(fixture.nativeElement.querySelector('div'), 'offsetWidth', {
-      get: () => width,
+    const bar = fixture.nativeElement.querySelector('div') as HTMLElement;
+    let reads = 0;
+    Object.defineProperty(bar, 'offsetWidth', {
+      get: () => {
+        reads += 1;
+        return 0;
+      },
     });
-    const pass = (next: number) => {
-      width = next;
-      fixture.detectChanges();
-    };
-    [0, 0, 300, 300, 280, 280].forEach(pass);
-    expect(fixture.componentInstance.widths).toEqual([0, 0, 300, 280]);
+    fixture.detectChanges();
+    fixture.detectChanges();
+    fixture.detectChanges();
+    expect(reads).toBe(1);
+    expect(observers[0].observed).toEqual([bar]);
+    [0, 300, 300, 279.6, 280].forEach(resize);
+    expect(fixture.componentInstance.widths).toEqual([0, 300, 280]);
+    fixture.destroy();
+    expect(observers[0].disconnected).toBe(true);
   });
 });
