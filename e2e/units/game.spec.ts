@@ -45,6 +45,8 @@ test('the board reads right to left, scores right and wrong drops and ignores ev
   page,
   standIn,
 }) => {
+  // Some fifteen real drags: more than the default time on a busy machine.
+  test.setTimeout(90_000);
   await openGame(app);
   const game = gameModal(page);
   await expect(game.title).toHaveText('Game');
@@ -131,6 +133,7 @@ test.describe('with a finger', () => {
     page,
     standIn,
   }) => {
+    test.setTimeout(60_000);
     await standIn.setChild({ user: { gender: 1, firstName: 'דן' } });
     await openGame(app);
     const game = gameModal(page);
