@@ -195,3 +195,30 @@ test('a read-only board opens frozen: no drag, no magnifier, and "סיימתי" 
   await page.waitForTimeout(300);
   expect(await standIn.requests(EVENT)).toEqual([]);
 });
+
+test('a finish the server refuses shows the error once; the score line stays', async ({
+  app,
+  page,
+  standIn,
+}) => {
+  await standIn.script({
+    path: EVENT,
+    status: 200,
+    body: { innerCode: 9999, description: 'שגיאה' },
+  });
+  await openGame(app);
+  const game = gameModal(page);
+  await mouseDrag(page, game.tile(APPLE), await centre(game.cell(RED)));
+  await dragSettled(page);
+  await game.finish.click();
+  await page.locator('ion-alert button', { hasText: 'אישור' }).click();
+  await expect(page.locator('ion-toast').last()).toContainText('Server Error : שגיאה');
+  await expect(gameUnit(page).score).toHaveText('כל הכבוד נועה! צברת 5 נקודות');
+  // Playing again shows the new total but sends nothing more.
+  await gameUnit(page).play.click();
+  await gameModal(page).finish.click();
+  await page.locator('ion-alert button', { hasText: 'אישור' }).click();
+  await expect(gameUnit(page).score).toHaveText('כל הכבוד נועה! צברת 5 נקודות');
+  await page.waitForTimeout(300);
+  expect(await standIn.requests(EVENT)).toHaveLength(1);
+});

@@ -130,3 +130,22 @@ test('after sign-out and a new sign-in nothing of the earlier picks shows', asyn
   await expect(test.questions).toHaveCount(1);
   await expect(test.option(0, 'מאוד')).toHaveAttribute('aria-checked', 'false');
 });
+
+test('a failed send shows the server error once and leaves the summary as it was', async ({
+  app,
+  page,
+  standIn,
+}) => {
+  await standIn.script({ path: EVENT, status: 500, body: { oops: true } });
+  await openSelfTest(app);
+  const test = selfTest(page);
+  await test.option(0, 'מאוד').click();
+  await test.option(1, 'תמיד').click();
+  await test.option(2, 'כן').click();
+  await test.continue.click();
+  await expect(page.locator('ion-toast').last()).toContainText('Server Error');
+  await expect(test.summaryText).toHaveText('לומד מצטיין!');
+  await test.continue.click();
+  await page.waitForTimeout(300);
+  expect(await standIn.requests(EVENT)).toHaveLength(1);
+});
