@@ -59,7 +59,8 @@ function unitRecord(unit, progress, origin, readOnly) {
       cId: `c${unit.uId}`,
       title: unit.title ?? '',
       data: progress.results[unit.uId]?.data ?? unit.data,
-      metaData: unit.metaData ?? {},
+      // The child's answers that travel in metaData (the self-test's picks) come back read-only.
+      metaData: progress.results[unit.uId]?.metaData ?? unit.metaData ?? {},
       actions: JSON.parse(JSON.stringify(unit.actions ?? [])),
       labels: unit.labels ?? [],
       summary: unit.summary ?? [],
@@ -102,6 +103,7 @@ export function applyUnitEvent(def, progress, request) {
   progress.results[unit.uId] = {
     payload: PAYLOAD_NUMBER[payload] ?? PAYLOAD_NUMBER.PENDING_ADMIN,
     data: request.content?.data ?? unit.data,
+    metaData: request.content?.metaData ?? unit.metaData,
   };
   if (request.isLiked) progress.liked[unit.uId] = true;
   const earned =

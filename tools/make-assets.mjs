@@ -65,6 +65,7 @@ const line = (x0, y0, x1, y1, t) => (x, y) => {
   return Math.hypot(x - (x0 + u * dx), y - (y0 + u * dy)) <= t / 2;
 };
 const and = (a, b) => (x, y) => a(x, y) && b(x, y);
+const not = (a) => (x, y) => !a(x, y);
 function star(cx, cy, ro, ri, n = 5) {
   const pts = [];
   for (let i = 0; i < n * 2; i++) {
@@ -457,6 +458,44 @@ export function drawAll() {
       fill(cv, rect(30, 10, 34, 54), hex(NAVY));
     }),
   );
+  gameAndSelfTestPictures();
+}
+
+// ---------- the demo game's board and tiles, and the demo self-test's band pictures ----------
+function gameAndSelfTestPictures() {
+  const board = canvas(200, 300);
+  fill(board, () => true, hex('#fff6d8'));
+  for (let i = 0; i < 12; i++) fill(board, circle((i * 53) % 200, (i * 71) % 300, 10), hex(SKY, 0.25));
+  save('server/files/game/board-bg.png', board);
+  const swatch = (name, color) => {
+    const cv = canvas(64, 64);
+    fill(cv, circle(32, 32, 30), hex(color));
+    save(`server/files/game/${name}.png`, cv);
+  };
+  swatch('red', '#e53935');
+  swatch('yellow', SUN);
+  swatch('green', '#43a047');
+  const apple = canvas(64, 64);
+  fill(apple, circle(32, 36, 24), hex('#e53935'));
+  fill(apple, line(32, 14, 36, 4, 3), hex('#6b3e1e'));
+  save('server/files/game/apple.png', apple);
+  const banana = canvas(64, 64);
+  fill(banana, and(circle(40, 20, 34), not(circle(48, 12, 30))), hex(SUN));
+  save('server/files/game/banana.png', banana);
+  const leaf = canvas(64, 64);
+  fill(leaf, and(circle(22, 42, 30), circle(42, 22, 30)), hex('#43a047'));
+  fill(leaf, line(14, 50, 50, 14, 2), hex('#1b5e20'));
+  save('server/files/game/leaf.png', leaf);
+  for (const [name, color, points] of [
+    ['band-low', '#90a4ae', 1],
+    ['band-mid', TEAL, 3],
+    ['band-high', SUN, 5],
+  ]) {
+    const cv = canvas(160, 100);
+    fill(cv, () => true, hex(color, 0.35));
+    for (let k = 0; k < points; k++) fill(cv, star(24 + k * 28, 50, 13, 6), hex(color));
+    save(`server/files/self-test/${name}.png`, cv);
+  }
 }
 
 // ---------- the success chime: two bright notes with a soft decay ----------

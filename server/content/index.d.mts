@@ -93,3 +93,58 @@ export function statsDemoSection(sId: string): ContentSection;
 export function testYourselfDemoSection(sId: string): ContentSection;
 export function videoDemoSection(sId: string): ContentSection;
 export function youtubeDemoSection(sId: string): ContentSection;
+
+// The matching game and the self-test.
+export type GameCellItem = Record<string, unknown> & { id: string | number };
+export function gameClose(payloadType?: string): ContentAction;
+export function gameItem(
+  id: string | number,
+  matchType: unknown,
+  extra?: Record<string, unknown>,
+): GameCellItem;
+export function gameTarget(
+  id: string | number,
+  matchType: unknown,
+  extra?: Record<string, unknown>,
+): GameCellItem;
+export function gameUnit(
+  uId: string,
+  fields: {
+    cells: GameCellItem[];
+    tableColumnSize?: number;
+    backgroundImg?: string;
+    actions?: ContentAction[];
+    [text: string]: unknown;
+  },
+): ContentUnit;
+export function demoGameCells(): GameCellItem[];
+export interface SelfTestQuestion {
+  qId: string | number;
+  question: string;
+  options: { id: string | number; value: string; points: number }[];
+}
+export interface SelfTestBand {
+  toPoints: number;
+  userMessage?: string;
+  summaryImageUrl?: string;
+}
+export function selfTestQuestion(
+  qId: string | number,
+  question: string,
+  options: [string | number, string, number][],
+): SelfTestQuestion;
+export function selfTestBand(
+  toPoints: number,
+  userMessage?: string,
+  summaryImageUrl?: string,
+): SelfTestBand;
+export function testYourselfUnit(
+  uId: string,
+  fields: {
+    title: string;
+    questions: SelfTestQuestion[];
+    bands: SelfTestBand[];
+    actions?: ContentAction[];
+  } & Partial<ContentUnit>,
+): ContentUnit;
+export function demoSelfTest(): { title: string; questions: SelfTestQuestion[]; bands: SelfTestBand[] };

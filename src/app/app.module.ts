@@ -1,4 +1,3 @@
-import { DragDropModule } from '@angular/cdk/drag-drop';
 import {
   HTTP_INTERCEPTORS,
   HttpClient,
@@ -35,7 +34,6 @@ import { UserService } from './common/services/user.service';
     TranslateModule.forRoot({
       loader: { provide: TranslateLoader, useClass: CustomTranslateLoader },
     }),
-    DragDropModule,
   ],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),

@@ -1,9 +1,77 @@
 // The "משחק התאמה" kind: its content builder and its section of the demo flow of every kind.
-import { section, tap, textUnit } from '../builders.mjs';
+import { action, section, unit } from '../builders.mjs';
 
-/** The demo section of this kind; until the kind is built it holds a text unit. */
+/** The action that carries a finished game's board and total. */
+export const gameClose = (payloadType = 'NEXT_UNIT') => action('PopupClose', payloadType);
+
+/** A tile that is dragged onto a target. */
+export function gameItem(id, matchType, { points = 5, wrongAnswerPoints = -2, ...extra } = {}) {
+  return {
+    id,
+    type: 0,
+    matchType,
+    isNotMovable: false,
+    shape: 'square',
+    points,
+    wrongAnswerPoints,
+    ...extra,
+  };
+}
+
+/** A target: it records every drop in its `children` and keeps the points count. */
+export function gameTarget(id, matchType, extra = {}) {
+  return { id, type: 1, matchType, isNotMovable: true, shape: 'circle', children: [], ...extra };
+}
+
+/**
+ * A "GAME" unit. `cells` are the board's items in reading order; each becomes a one-item cell.
+ */
+export function gameUnit(
+  uId,
+  {
+    cells,
+    tableColumnSize = 3,
+    backgroundImg = '/files/game/board-bg.png',
+    actions = [gameClose()],
+    ...texts
+  },
+) {
+  return unit(uId, 'GAME', {
+    data: {
+      playButtonText: '@DIC=GAME_PLAY@',
+      summaryText: '@DIC=GAME_SCORE@',
+      summaryTextNoPoints: '@DIC=GAME_NO_POINTS@',
+      summaryTextNegativePoints: '@DIC=GAME_NEGATIVE_POINTS@',
+      tableColumnSize,
+      backgroundImg,
+      columnData: cells.map((item) => [item]),
+      ...texts,
+    },
+    actions,
+    point: 0,
+  });
+}
+
+/** The demo board: three fruits to match to their colours, one of them may be matched again. */
+export function demoGameCells() {
+  return [
+    gameTarget('t-red', 'red', { text: 'אדום', img: '/files/game/red.png' }),
+    gameTarget('t-yellow', 'yellow', { text: 'צהוב', img: '/files/game/yellow.png' }),
+    gameTarget('t-green', 'green', { text: 'ירוק', img: '/files/game/green.png' }),
+    gameItem('apple', 'red', { text: 'תפוח', img: '/files/game/apple.png', shape: 'circle' }),
+    gameItem('banana', 'yellow', { text: 'בננה', img: '/files/game/banana.png' }),
+    gameItem('leaf', 'green', {
+      text: 'עלה',
+      img: '/files/game/leaf.png',
+      wrongAnswer: true,
+      wrongAnswerPoints: -3,
+    }),
+  ];
+}
+
+/** The demo section of this kind. */
 export function gameDemoSection(sId) {
   return section(sId, [
-    textUnit(`${sId}1`, 'כאן תבוא יחידה מסוג "משחק התאמה".', [tap('NEXT_SECTION')]),
+    gameUnit(`${sId}1`, { cells: demoGameCells(), actions: [gameClose('NEXT_SECTION')] }),
   ]);
 }

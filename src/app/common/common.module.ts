@@ -6,6 +6,7 @@ import { IonicModule, ModalController } from '@ionic/angular';
 
 import { HeaderComponent } from './components/header/header.component';
 import { openImageModal } from './components/image-modal/open-image-modal';
+import { UnitGameModalComponent } from './components/unit-game-modal/unit-game-modal.component';
 import { ProgressBarModule } from './components/proggress-bar/progress-bar.module';
 import { TranslateByGenderPipe } from './pipes/translate-by-gender.pipe';
 import { testHooks } from './services/native/test-hooks';
@@ -16,7 +17,7 @@ import { UserImage } from './services/user-image.service';
  * No HTTP client here: one made in a lazy area would bypass the app's request filter.
  */
 @NgModule({
-  declarations: [HeaderComponent, TranslateByGenderPipe],
+  declarations: [HeaderComponent, TranslateByGenderPipe, UnitGameModalComponent],
   imports: [
     CommonModule,
     IonicModule,
@@ -28,6 +29,7 @@ import { UserImage } from './services/user-image.service';
   exports: [
     HeaderComponent,
     TranslateByGenderPipe,
+    UnitGameModalComponent,
     FormsModule,
     ReactiveFormsModule,
     DragDropModule,

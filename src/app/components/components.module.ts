@@ -5,6 +5,8 @@ import { IonicModule } from '@ionic/angular';
 import { PeloraCommonModule } from '../common/common.module';
 import { UnitBaseComponent } from './unit-base/unit-base.component';
 import { UnitLayoutComponent } from './unit-layout/unit-layout.component';
+import { UnitGameComponent } from './unit-game/unit-game.component';
+import { UnitTestYourselfComponent } from './unit-test-yourself/unit-test-yourself.component';
 import { UnitTextComponent } from './unit-text/unit-text.component';
 import { UnitViewHostDirective } from './unit-view-host.directive';
 import { UserImageComponent } from './user-image/user-image.component';
@@ -14,6 +16,8 @@ const UNIT_VIEWS = [
   ...UNIT_PIECES,
   UnitBaseComponent,
   UnitTextComponent,
+  UnitGameComponent,
+  UnitTestYourselfComponent,
   UnitLayoutComponent,
   UnitViewHostDirective,
   UserImageComponent,

@@ -5,6 +5,8 @@ import { EUnitPayloadType, UnitTypeModel } from '../common/models/unit.model';
 import { UserRecord } from '../common/models/user.model';
 import type { UnitEntry } from '../pages/study-unit/unit-window';
 import { UnitBaseComponent } from './unit-base/unit-base.component';
+import { UnitGameComponent } from './unit-game/unit-game.component';
+import { UnitTestYourselfComponent } from './unit-test-yourself/unit-test-yourself.component';
 import { UnitTextComponent } from './unit-text/unit-text.component';
 
 /** What the study page offers a unit view besides the unit itself. */
@@ -71,11 +73,12 @@ export const UNIT_KINDS: Readonly<Record<UnitTypeModel, UnitKind>> = {
   [UnitTypeModel.OPEN_QUESTION]: {},
   [UnitTypeModel.CLOSED_TEST_YOURSELF_QUESTIONNAIRE]: {
     // uId, sId and fId reach it as element attributes (the view host sets them), not as inputs.
+    view: UnitTestYourselfComponent,
     outsideCard: true,
     inputs: (unit) => ({ unit, bgColor: unit.bgColor }),
     outputs: { updateVirtualScroll: 'updateVirtualScroll' },
   },
-  [UnitTypeModel.GAME]: {},
+  [UnitTypeModel.GAME]: { view: UnitGameComponent },
 };
 
 const NO_KIND: UnitKind = {};

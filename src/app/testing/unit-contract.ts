@@ -29,6 +29,11 @@ export interface UnitContract<T extends UnitBaseComponent> {
     noEndOutput?: string;
     /** A read-only card of this kind hides its answer control, so no answer can be tried. */
     noControlWhenReadOnly?: string;
+    /**
+     * The answer is always the content's "SUCCESS" action, whatever payload type is asked for: the
+     * flow-ending payload types are tried on the skip action instead (`content` puts them there).
+     */
+    successOnly?: string;
   };
 }
 
@@ -57,7 +62,9 @@ export function runUnitContract<T extends UnitBaseComponent>(contract: UnitContr
       await contract.answer(unit);
       unit.fixture.detectChanges();
       expect(unit.actions).toHaveLength(1);
-      expect(unit.actions[0].payloadType).toBe('NEXT_UNIT');
+      expect(unit.actions[0].payloadType).toBe(
+        contract.exceptions?.successOnly ? 'SUCCESS' : 'NEXT_UNIT',
+      );
       expect(unit.endActions).toEqual([]);
     });
 
@@ -71,8 +78,9 @@ export function runUnitContract<T extends UnitBaseComponent>(contract: UnitContr
     for (const payloadType of ['END', 'NEXT_FLOW']) {
       it(`sends ${payloadType} on the end output at every tap`, async () => {
         const unit = await render(payloadType);
-        await contract.answer(unit);
-        await contract.answer(unit);
+        const step = contract.exceptions?.successOnly ? contract.skip : contract.answer;
+        await step?.(unit);
+        await step?.(unit);
         if (contract.exceptions?.noEndOutput) {
           expect(unit.endActions).toEqual([]);
           expect(unit.actions.map((a: UnitAction) => a.payloadType)).toEqual([payloadType]);

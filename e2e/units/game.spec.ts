@@ -1,0 +1,224 @@
+import { Page } from '@playwright/test';
+
+import { expect, test } from '../support/fixtures';
+import { openFlow } from '../support/flow-player';
+import {
+  flow,
+  section,
+  textUnit,
+  demoGameCells,
+  gameClose,
+  gameTarget,
+  gameItem,
+  gameUnit as gameUnitContent,
+} from '../support/flows';
+import {
+  centre,
+  dragSettled,
+  gameModal,
+  gameUnit,
+  mouseDrag,
+  touchDrag,
+} from '../support/game-board';
+import { alert } from '../support/onboarding';
+
+const EVENT = '/api/Pelora/handleUnitEvent';
+// Board of the demo: targets red, yellow, green; apple (red), banana (yellow), leaf (green, stays).
+const [RED, YELLOW, GREEN, APPLE, BANANA, LEAF] = [0, 1, 2, 3, 4, 5];
+
+async function openGame(app: { standIn: any; page: Page } & Parameters<typeof openFlow>[0]) {
+  await app.standIn.setFlows([
+    flow('41', [
+      section('g', [
+        gameUnitContent('g1', { cells: demoGameCells(), actions: [gameClose()] }),
+        textUnit('g2', 'אחרי המשחק'),
+      ]),
+    ]),
+  ]);
+  await openFlow(app, '/dashboard;flowId=41');
+  await gameUnit(app.page).play.click();
+  await expect(gameModal(app.page).modal).toBeVisible();
+}
+
+test('the board reads right to left, scores right and wrong drops and ignores every other release', async ({
+  app,
+  page,
+  standIn,
+}) => {
+  // Some fifteen real drags: more than the default time on a busy machine.
+  test.setTimeout(90_000);
+  await openGame(app);
+  const game = gameModal(page);
+  await expect(game.title).toHaveText('Game');
+  await expect(game.cells).toHaveCount(6);
+  const boxes = await Promise.all([0, 1, 2, 3].map((i) => game.cell(i).boundingBox()));
+  // Three to a row, the first cell at the right.
+  expect(boxes[0]!.x).toBeGreaterThan(boxes[1]!.x);
+  expect(boxes[1]!.x).toBeGreaterThan(boxes[2]!.x);
+  expect(boxes[3]!.y).toBeGreaterThan(boxes[0]!.y);
+  expect(Math.abs(boxes[3]!.x - boxes[0]!.x)).toBeLessThan(2);
+  await expect(game.badge(RED)).toHaveText('0');
+
+  // A wrong drop keeps the apple and costs its wrongAnswerPoints.
+  await mouseDrag(page, game.tile(APPLE), await centre(game.cell(YELLOW)));
+  await dragSettled(page);
+  await expect(game.badge(YELLOW)).toHaveText('-2');
+  await expect(game.tile(APPLE)).toBeVisible();
+
+  // A right drop takes the apple off the board.
+  await mouseDrag(page, game.tile(APPLE), await centre(game.cell(RED)));
+  await dragSettled(page);
+  await expect(game.badge(RED)).toHaveText('5');
+  await expect(game.tile(APPLE)).toHaveCount(0);
+
+  // Its own cell, a draggable cell, the emptied cell, outside the board: nothing changes.
+  for (const to of [
+    await centre(game.cell(BANANA)),
+    await centre(game.cell(LEAF)),
+    await centre(game.cell(APPLE)),
+    await centre(game.title),
+  ]) {
+    await mouseDrag(page, game.tile(BANANA), to);
+    await dragSettled(page);
+  }
+  // A non-movable target is lifted and goes back to its cell.
+  await mouseDrag(page, game.tile(RED), await centre(game.cell(YELLOW)));
+  await dragSettled(page);
+  await expect(game.tile(BANANA)).toBeVisible();
+  await expect(game.tile(RED)).toBeVisible();
+  await expect(game.badge(RED)).toHaveText('5');
+  await expect(game.badge(YELLOW)).toHaveText('-2');
+  await expect(game.badge(GREEN)).toHaveText('0');
+
+  // The leaf may be matched again and again: it stays, and scores each time.
+  await mouseDrag(page, game.tile(LEAF), await centre(game.cell(GREEN)));
+  await dragSettled(page);
+  await mouseDrag(page, game.tile(LEAF), await centre(game.cell(GREEN)));
+  await dragSettled(page);
+  await expect(game.badge(GREEN)).toHaveText('10');
+  await expect(game.tile(LEAF)).toBeVisible();
+
+  // The girl is asked in her wording; cancel keeps playing, confirm sends the total.
+  await game.finish.click();
+  await expect(alert(page).message).toHaveText('את בטוחה? אם תצאי מהמשחק לא תוכלי לחזור');
+  await page.locator('ion-alert button', { hasText: 'ביטול' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await expect(game.modal).toBeVisible();
+  await game.finish.click();
+  await page.locator('ion-alert button', { hasText: 'אישור' }).click();
+  await expect(game.modal).toHaveCount(0);
+  await expect(gameUnit(page).score).toHaveText('כל הכבוד נועה! צברת 13 נקודות');
+
+  await expect.poll(async () => (await standIn.requests(EVENT)).length).toBe(1);
+  const [event] = await standIn.requests(EVENT);
+  expect(event.body.points).toBe(13);
+  expect(event.body.unitType).toBe('GAME');
+  const board = event.body.content.data;
+  expect(board.totalUserPoints).toBe(13);
+  expect(board.columnData[APPLE]).toEqual([{}]);
+  expect(board.columnData[RED][0].children.map((c: any) => [c.id, c.wasUserCorrect])).toEqual([
+    ['apple', true],
+  ]);
+  expect(board.columnData[YELLOW][0].children.map((c: any) => [c.id, c.wasUserCorrect])).toEqual([
+    ['apple', false],
+  ]);
+  expect(board.columnData[GREEN][0].children).toHaveLength(2);
+});
+
+test.describe('with a finger', () => {
+  test.use({ hasTouch: true });
+
+  test('a boy drags by touch, is asked in his wording and a negative total reads "2-"', async ({
+    app,
+    page,
+    standIn,
+  }) => {
+    test.setTimeout(60_000);
+    await standIn.setChild({ user: { gender: 1, firstName: 'דן' } });
+    await openGame(app);
+    const game = gameModal(page);
+    await touchDrag(page, game.tile(BANANA), await centre(game.cell(RED)));
+    await dragSettled(page);
+    await expect(game.badge(RED)).toHaveText('-2');
+    await expect(game.tile(BANANA)).toBeVisible();
+    // A release outside the board after passing over a target drops nothing.
+    await touchDrag(page, game.tile(APPLE), await centre(game.title));
+    await dragSettled(page);
+    await expect(game.badge(RED)).toHaveText('-2');
+    await expect(game.tile(APPLE)).toBeVisible();
+
+    await game.finish.click();
+    await expect(alert(page).message).toHaveText('אתה בטוח? אם תצא מהמשחק לא תוכל לחזור');
+    await page.locator('ion-alert button', { hasText: 'אישור' }).click();
+    await expect(gameUnit(page).score).toHaveText('הניקוד שלך: 2-');
+    await expect.poll(async () => (await standIn.requests(EVENT)).length).toBe(1);
+    const [event] = await standIn.requests(EVENT);
+    expect(event.body.points).toBe(-2);
+    expect(event.body.content.data.columnData[RED][0].children[0].id).toBe('banana');
+  });
+});
+
+test('a read-only board opens frozen: no drag, no magnifier, and "סיימתי" closes at once', async ({
+  app,
+  page,
+  standIn,
+}) => {
+  const played = [
+    gameTarget('t-red', 'red', {
+      children: [{ ...gameItem('apple', 'red', { points: 7 }), wasUserCorrect: true }],
+    }),
+    gameTarget('t-green', 'green'),
+    gameItem('leaf', 'green', { img: '/files/game/leaf.png' }),
+  ];
+  await standIn.setFlows([
+    flow('42', [
+      section('a', [
+        gameUnitContent('a1', { cells: played, tableColumnSize: 2, totalUserPoints: 7 }),
+      ]),
+      section('b', [textUnit('b1', 'השלב הבא')]),
+    ]),
+  ]);
+  await standIn.setProgress('42', 1, 0);
+  await openFlow(app, '/dashboard;flowId=42');
+  await expect(gameUnit(page).score).toHaveText('כל הכבוד נועה! צברת 7 נקודות');
+  await gameUnit(page).play.click();
+  const game = gameModal(page);
+  await expect(game.badge(0)).toHaveText('7');
+  await mouseDrag(page, game.tile(2), await centre(game.cell(1)));
+  await expect(game.badge(1)).toHaveText('0');
+  await game.zoom(2).click({ force: true });
+  await expect(game.preview).toHaveCount(0);
+  await game.finish.click();
+  await expect(game.modal).toHaveCount(0);
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await expect(gameUnit(page).score).toHaveText('כל הכבוד נועה! צברת 7 נקודות');
+  await page.waitForTimeout(300);
+  expect(await standIn.requests(EVENT)).toEqual([]);
+});
+
+test('a finish the server refuses shows the error once; the score line stays', async ({
+  app,
+  page,
+  standIn,
+}) => {
+  await standIn.script({
+    path: EVENT,
+    status: 200,
+    body: { innerCode: 9999, description: 'שגיאה' },
+  });
+  await openGame(app);
+  const game = gameModal(page);
+  await mouseDrag(page, game.tile(APPLE), await centre(game.cell(RED)));
+  await dragSettled(page);
+  await game.finish.click();
+  await page.locator('ion-alert button', { hasText: 'אישור' }).click();
+  await expect(page.locator('ion-toast').last()).toContainText('Server Error : שגיאה');
+  await expect(gameUnit(page).score).toHaveText('כל הכבוד נועה! צברת 5 נקודות');
+  // Playing again shows the new total but sends nothing more.
+  await gameUnit(page).play.click();
+  await gameModal(page).finish.click();
+  await page.locator('ion-alert button', { hasText: 'אישור' }).click();
+  await expect(gameUnit(page).score).toHaveText('כל הכבוד נועה! צברת 5 נקודות');
+  await page.waitForTimeout(300);
+  expect(await standIn.requests(EVENT)).toHaveLength(1);
+});

@@ -1,0 +1,151 @@
+import { Page } from '@playwright/test';
+
+import { expect, test } from '../support/fixtures';
+import { openFlow } from '../support/flow-player';
+import { demoSelfTest, flow, section, tap, testYourselfUnit, textUnit } from '../support/flows';
+import { selfTest } from '../support/game-board';
+import { goInApp, menuItem, openMenu, storeTokensInApp } from '../support/sign-in-core';
+
+const EVENT = '/api/Pelora/handleUnitEvent';
+
+async function openSelfTest(app: Parameters<typeof openFlow>[0]) {
+  await app.standIn.setFlows([
+    flow('43', [
+      section('s', [
+        testYourselfUnit('st1', { ...demoSelfTest(), actions: [tap('SUCCESS')] }),
+        textUnit('st2', 'אחרי המבחן'),
+      ]),
+    ]),
+  ]);
+  await openFlow(app, '/dashboard;flowId=43');
+  await expect(selfTest(app.page).title).toBeVisible();
+}
+
+/** Marks the self-test's element, to tell later whether the view was made again. */
+async function markView(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    (document.querySelector('app-unit-test-yourself') as unknown as Record<string, boolean>)[
+      '__seen'
+    ] = true;
+  });
+}
+async function sameView(page: Page): Promise<boolean> {
+  return page.evaluate(
+    () =>
+      !!(document.querySelector('app-unit-test-yourself') as unknown as Record<string, boolean>)?.[
+        '__seen'
+      ],
+  );
+}
+
+test('one question at a time, the band in the summary, and every pick sent in order', async ({
+  app,
+  page,
+  standIn,
+}) => {
+  await openSelfTest(app);
+  const test = selfTest(page);
+  await expect(test.title).toContainText('בחן את עצמך: איך אתה לומד?');
+  await expect(test.questions).toHaveCount(1);
+  await expect(test.view).toHaveAttribute('uid', 'st1');
+
+  await test.option(0, 'מאוד').click();
+  await expect(test.questions).toHaveCount(2);
+  // Changing an answered question reveals nothing new.
+  await test.option(0, 'קצת').click();
+  await page.waitForTimeout(300);
+  await expect(test.questions).toHaveCount(2);
+  await test.option(1, 'לפעמים').click();
+  await expect(test.questions).toHaveCount(3);
+  await expect(test.summary).toHaveCount(0);
+  await test.option(2, 'כן').click();
+
+  // 1 + 1 + 3 = 5: the band up to 5.
+  await expect(test.summaryText).toHaveText('בדרך הנכונה');
+  await expect(test.summaryImage).toHaveAttribute('src', /band-mid\.png$/);
+  for (const radio of await test.view.locator('ion-radio').all()) {
+    await expect(radio).toHaveAttribute('aria-disabled', 'true');
+  }
+  await test.summaryImage.click();
+  await expect(page.locator('app-image-modal .zoom-image')).toHaveAttribute(
+    'src',
+    /band-mid\.png$/,
+  );
+  await page.locator('app-image-modal .close-button').click();
+  await expect(page.locator('app-image-modal')).toHaveCount(0);
+
+  await test.continue.click();
+  await expect.poll(async () => (await standIn.requests(EVENT)).length).toBe(1);
+  const [event] = await standIn.requests(EVENT);
+  expect(event.body.payloadType).toBe('SUCCESS');
+  expect(event.body.unitType).toBe('ClosedTestYourselfQuestionnaire');
+  const picks = event.body.content.metaData.userChoices;
+  expect(picks.map((p: any) => [p.innerQId, p.id, p.points])).toEqual([
+    ['q1', 2, 1],
+    ['q2', 5, 1],
+    ['q3', 7, 3],
+  ]);
+  expect(event.body.content.summary.map((band: any) => band.toPoints)).toEqual([2, 5, 9]);
+
+  // Answered, the test shows read-only with the stored picks and the band, without buttons.
+  await expect(page.locator('app-unit-layout[uid="st2"]')).toBeVisible();
+  await expect(test.summaryText).toHaveText('בדרך הנכונה');
+  await expect(test.continue).toHaveCount(0);
+});
+
+test('the stage survives the view being made again', async ({ app, page }) => {
+  await openSelfTest(app);
+  const test = selfTest(page);
+  await test.option(0, 'מאוד').click();
+  await test.option(1, 'תמיד').click();
+  await expect(test.questions).toHaveCount(3);
+  await markView(page);
+
+  await goInApp(page, '/dashboard/prizes');
+  await expect(page.locator('app-unit-test-yourself')).toHaveCount(0);
+  await goInApp(page, '/dashboard;flowId=43');
+  await expect(test.questions).toHaveCount(3);
+  expect(await sameView(page)).toBe(false);
+  await expect(test.option(0, 'מאוד')).toHaveAttribute('aria-checked', 'true');
+  await expect(test.option(1, 'תמיד')).toHaveAttribute('aria-checked', 'true');
+  await test.option(2, 'כן').click();
+  await expect(test.summaryText).toHaveText('לומד מצטיין!');
+});
+
+test('after sign-out and a new sign-in nothing of the earlier picks shows', async ({
+  app,
+  page,
+}) => {
+  await openSelfTest(app);
+  const test = selfTest(page);
+  await test.option(0, 'מאוד').click();
+  await expect(test.questions).toHaveCount(2);
+
+  await openMenu(page);
+  await menuItem(page, 'התנתק').click();
+  await expect.poll(() => app.path()).toBe('/welcome');
+  await storeTokensInApp(page);
+  await goInApp(page, '/dashboard;flowId=43');
+  await expect(test.title).toBeVisible();
+  await expect(test.questions).toHaveCount(1);
+  await expect(test.option(0, 'מאוד')).toHaveAttribute('aria-checked', 'false');
+});
+
+test('a failed send shows the server error once and leaves the summary as it was', async ({
+  app,
+  page,
+  standIn,
+}) => {
+  await standIn.script({ path: EVENT, status: 500, body: { oops: true } });
+  await openSelfTest(app);
+  const test = selfTest(page);
+  await test.option(0, 'מאוד').click();
+  await test.option(1, 'תמיד').click();
+  await test.option(2, 'כן').click();
+  await test.continue.click();
+  await expect(page.locator('ion-toast').last()).toContainText('Server Error');
+  await expect(test.summaryText).toHaveText('לומד מצטיין!');
+  await test.continue.click();
+  await page.waitForTimeout(300);
+  expect(await standIn.requests(EVENT)).toHaveLength(1);
+});

@@ -1,0 +1,228 @@
+import {
+  CdkDragDrop,
+  CdkDragEnd,
+  CdkDragEnter,
+  CdkDragExit,
+  CdkDragStart,
+} from '@angular/cdk/drag-drop';
+import { CdkDrag, CdkDropList } from '@angular/cdk/drag-drop';
+import { Component, ElementRef, Input, OnDestroy, OnInit } from '@angular/core';
+import { AlertController, ModalController } from '@ionic/angular';
+import { Subscription } from 'rxjs';
+
+import { GenderType } from '../../models/user.model';
+import { DragGroupEvent, DragGroupService } from '../../services/drag-group.service';
+import {
+  acceptsDrop,
+  applyDrop,
+  buildPointsContainer,
+  countPoints,
+  cssImage,
+  totalPoints,
+} from './game-rules';
+import { GameCell, GameData, GameDrop, GameItem, PointsEntry } from './game.model';
+
+export const GAME_GROUP = 'bag';
+export const LEAVE_GAME_TEXT = {
+  male: 'אתה בטוח? אם תצא מהמשחק לא תוכל לחזור',
+  female: 'את בטוחה? אם תצאי מהמשחק לא תוכלי לחזור',
+};
+
+type BoardEvent = DragGroupEvent<GameItem, GameCell>;
+
+/** The matching game: items are dragged as copies onto targets, which score every drop. */
+@Component({
+  selector: 'app-unit-game-modal',
+  templateUrl: './unit-game-modal.component.html',
+  styleUrl: './unit-game-modal.component.scss',
+  standalone: false,
+})
+export class UnitGameModalComponent implements OnInit, OnDestroy {
+  @Input() data!: GameData;
+  @Input() isReadOnly = false;
+  @Input() gender?: GenderType | number;
+
+  tableColumnSize = 12;
+  backgroundImg = '';
+  imagePreview = '';
+  pointsContainer: PointsEntry[] = [];
+  dropModel?: { item: GameItem; target: GameCell };
+  /** The cell a drag began in: it keeps showing its tile while the copy travels. */
+  dragSource?: GameCell;
+
+  readonly cssImage = cssImage;
+  readonly enterPredicate = (drag: CdkDrag, drop: CdkDropList) =>
+    this.dragGroups.accepts(GAME_GROUP, drag.dropContainer?.data, drop.data);
+
+  private readonly subscriptions = new Subscription();
+
+  constructor(
+    private readonly modalCtrl: ModalController,
+    private readonly alertCtrl: AlertController,
+    private readonly dragGroups: DragGroupService,
+    private readonly host: ElementRef<HTMLElement>,
+  ) {}
+
+  ngOnInit(): void {
+    this.tableColumnSize = 12 / this.data.tableColumnSize;
+    this.backgroundImg = this.data.backgroundImg || '';
+    this.pointsContainer = buildPointsContainer(this.data);
+    this.subscriptions.add(
+      this.dragGroups.drop<GameItem, GameCell>(GAME_GROUP).subscribe((event) => {
+        if (event.item && event.target) this.dropModel = { item: event.item, target: event.target };
+      }),
+    );
+    this.subscriptions.add(
+      this.dragGroups.drag<GameItem, GameCell>(GAME_GROUP).subscribe((event) => {
+        if (event.element) this.addClass(event.element, 'show-dragging-image');
+        this.dragSource = event.source;
+      }),
+    );
+    this.subscriptions.add(
+      this.dragGroups.over<GameItem, GameCell>(GAME_GROUP).subscribe((event) => this.onOver(event)),
+    );
+    this.subscriptions.add(
+      this.dragGroups.out<GameItem, GameCell>(GAME_GROUP).subscribe((event) => {
+        if (event.container) this.removeClass(event.container, 'ex-over');
+      }),
+    );
+    this.subscriptions.add(
+      this.dragGroups.dragend<GameItem, GameCell>(GAME_GROUP).subscribe(() => this.onDragEnd()),
+    );
+    this.dragGroups.destroy(GAME_GROUP);
+    this.dragGroups.createGroup<GameCell>(GAME_GROUP, { accepts: acceptsDrop });
+  }
+
+  ngOnDestroy(): void {
+    this.subscriptions.unsubscribe();
+    this.dragGroups.destroy(GAME_GROUP);
+  }
+
+  // ---- the CDK's events, handed to the app's drag group ----
+
+  onDragStarted(event: CdkDragStart<GameItem>): void {
+    this.dragGroups.started(GAME_GROUP, {
+      group: GAME_GROUP,
+      element: event.source.element.nativeElement,
+      container: event.source.dropContainer?.element.nativeElement,
+      item: { ...event.source.data },
+      source: event.source.dropContainer?.data,
+    });
+  }
+
+  onEntered(event: CdkDragEnter<GameCell>): void {
+    this.dragGroups.entered(GAME_GROUP, {
+      group: GAME_GROUP,
+      container: event.container.element.nativeElement,
+      target: event.container.data,
+      source: event.item.dropContainer?.data,
+    });
+  }
+
+  onExited(event: CdkDragExit<GameCell>): void {
+    this.dragGroups.exited(GAME_GROUP, {
+      group: GAME_GROUP,
+      container: event.container.element.nativeElement,
+      target: event.container.data,
+    });
+  }
+
+  onDropped(event: CdkDragDrop<GameCell>): void {
+    this.dragGroups.released(GAME_GROUP, {
+      group: GAME_GROUP,
+      item: { ...(event.item.data as GameItem) },
+      source: event.previousContainer.data,
+      // A release away from every list leaves the CDK on the last list entered: no drop then.
+      target: event.isPointerOverContainer ? event.container.data : undefined,
+    });
+  }
+
+  onDragEnded(event: CdkDragEnd<GameItem>): void {
+    this.dragGroups.ended(GAME_GROUP, {
+      group: GAME_GROUP,
+      element: event.source.element.nativeElement,
+    });
+  }
+
+  // ---- the board ----
+
+  getPointsByItem(item: GameItem): number | undefined {
+    return this.pointsContainer.find((entry) => entry.id === item.id)?.totalPoints;
+  }
+
+  getAllUserPoints(): number {
+    return totalPoints(this.pointsContainer);
+  }
+
+  countPoints(children?: GameDrop[]): number {
+    return countPoints(children);
+  }
+
+  openImagePreview(item: GameItem): void {
+    if (this.isReadOnly || !item.img) return;
+    this.imagePreview = item.zoomImg || item.img;
+  }
+
+  closeImagePreview(): void {
+    this.imagePreview = '';
+  }
+
+  async closeModal(): Promise<void> {
+    if (this.isReadOnly) {
+      await this.dismissModal();
+      return;
+    }
+    await this.presentAlertConfirm();
+  }
+
+  async presentAlertConfirm(): Promise<void> {
+    const alert = await this.alertCtrl.create({
+      cssClass: 'game-leave-alert',
+      message: this.gender === GenderType.MALE ? LEAVE_GAME_TEXT.male : LEAVE_GAME_TEXT.female,
+      buttons: [
+        { text: 'ביטול', role: 'cancel' },
+        { text: 'אישור', handler: () => void this.dismissModal() },
+      ],
+    });
+    await alert.present();
+  }
+
+  async dismissModal(): Promise<void> {
+    this.data.totalUserPoints = this.getAllUserPoints();
+    await this.modalCtrl.dismiss(this.data);
+  }
+
+  hasClass(element: Element, name: string): boolean {
+    return (element.getAttribute('class') ?? '').split(/\s+/).includes(name);
+  }
+
+  addClass(element: Element, name: string): void {
+    if (!this.hasClass(element, name)) element.classList.add(name);
+  }
+
+  removeClass(element: Element, name: string): void {
+    element.classList.remove(name);
+  }
+
+  private onOver(event: BoardEvent): void {
+    if (!event.container) return;
+    this.addClass(event.container, 'ex-over');
+    event.container
+      .querySelectorAll('.show-dragging-image')
+      .forEach((tile) => this.removeClass(tile, 'show-dragging-image'));
+  }
+
+  private onDragEnd(): void {
+    const root = this.host.nativeElement.ownerDocument;
+    root
+      .querySelectorAll('.show-dragging-image')
+      .forEach((el) => this.removeClass(el, 'show-dragging-image'));
+    this.host.nativeElement
+      .querySelectorAll('.ex-over')
+      .forEach((el) => this.removeClass(el, 'ex-over'));
+    this.dragSource = undefined;
+    const drop = this.dropModel;
+    this.dropModel = undefined;
+    if (drop) applyDrop(this.data, this.pointsContainer, drop.item, drop.target);
+  }
+}

@@ -1,0 +1,70 @@
+import { Component, OnInit } from '@angular/core';
+import { ModalController } from '@ionic/angular';
+
+import { GameData } from '../../common/components/unit-game-modal/game.model';
+import { UnitGameModalComponent } from '../../common/components/unit-game-modal/unit-game-modal.component';
+import { ActionTypeModel } from '../../common/models/unit.model';
+import { UnitBaseComponent } from '../unit-base/unit-base.component';
+
+/** The score line's wording for a total, by its sign; none before a total exists. */
+export function scoreLineOf(data?: Partial<GameData> | null): string | undefined {
+  const total = data?.totalUserPoints;
+  if (typeof total !== 'number') return undefined;
+  if (total > 0) return data?.summaryText;
+  return total === 0 ? data?.summaryTextNoPoints : data?.summaryTextNegativePoints;
+}
+
+/** A play button that opens the matching game, and the score line once the game is finished. */
+@Component({
+  selector: 'app-unit-game',
+  templateUrl: './unit-game.component.html',
+  styleUrl: './unit-game.component.scss',
+  standalone: false,
+})
+export class UnitGameComponent extends UnitBaseComponent implements OnInit {
+  showTotalPoints = false;
+
+  constructor(private readonly modalCtrl: ModalController) {
+    super();
+  }
+
+  get scoreLine(): string | undefined {
+    return this.showTotalPoints || this.isReadOnly ? scoreLineOf(this.content?.data) : undefined;
+  }
+
+  ngOnInit(): void {
+    if (this.content?.actions) {
+      this.registerActions(this.content.actions);
+    }
+  }
+
+  async presentModal(): Promise<void> {
+    this.showTotalPoints = false;
+    const modal = await this.modalCtrl.create({
+      component: UnitGameModalComponent,
+      cssClass: 'modal-fullscreen',
+      // The content's own record: what the child does on the board goes out with the content.
+      componentProps: {
+        data: this.content?.data,
+        isReadOnly: this.isReadOnly,
+        gender: this.user?.gender,
+      },
+    });
+    void modal.onDidDismiss<GameData>().then(({ data }) => {
+      if (data) this.invokeNextAction(data);
+    });
+    await modal.present();
+  }
+
+  invokeNextAction(data: GameData): void {
+    this.showTotalPoints = true;
+    const action = this.firstAction(ActionTypeModel.POPUP_CLOSE);
+    if (!action) {
+      console.error('Game unit without a "PopupClose" action: the result is not sent');
+      return;
+    }
+    action.userGameTotalPoints = data.totalUserPoints;
+    action.userSelectionData = data;
+    this.invokePopupAction(action);
+  }
+}

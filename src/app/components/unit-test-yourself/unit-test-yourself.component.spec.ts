@@ -1,0 +1,237 @@
+import { TestBed } from '@angular/core/testing';
+import { BehaviorSubject } from 'rxjs';
+import { vi } from 'vitest';
+
+import { UnitContent } from '../../common/models/flow.model';
+import { AuthService } from '../../common/services/auth.service';
+import { TestYourselfService } from '../../common/services/test-yourself.service';
+import { renderUnit, RenderedUnit } from '../../testing/render-unit';
+import { runUnitContract } from '../../testing/unit-contract';
+import { UnitTestYourselfComponent } from './unit-test-yourself.component';
+
+const question = (qId: string, ...options: [number, number][]) => ({
+  qId,
+  question: `שאלה ${qId}`,
+  options: options.map(([id, points]) => ({ id, value: `תשובה ${id}`, points })),
+});
+
+function selfTest(extra: Partial<UnitContent> = {}, skipPayload = 'NEXT_UNIT'): UnitContent {
+  return {
+    type: 'ClosedTestYourselfQuestionnaire',
+    cId: 'c1',
+    metaData: {
+      title: 'בחן את עצמך',
+      questions: [
+        question('q1', [1, 3], [2, 1]),
+        question('q2', [3, 3], [4, 0]),
+        question('q3', [5, 2], [6, 0]),
+      ],
+    },
+    summary: [
+      { toPoints: 10, userMessage: 'A', summaryImageUrl: '/a.png' },
+      { toPoints: 5, userMessage: 'B' },
+      { toPoints: 20, userMessage: 'C' },
+    ],
+    actions: [
+      { type: 'ONCLICK', payloadType: 'SUCCESS' },
+      {
+        type: 'SKIP',
+        payloadType: skipPayload,
+        data: { skipTitle: 'אפשר לדלג', buttonTitle: 'דלג' },
+      },
+    ],
+    ...extra,
+  };
+}
+
+function storeWith(login$ = new BehaviorSubject(true)) {
+  return new TestYourselfService({ login$ } as unknown as AuthService);
+}
+
+async function render(content: UnitContent, store = storeWith(), isReadOnly = false, inputs = {}) {
+  const unit = await renderUnit(UnitTestYourselfComponent, {
+    content,
+    isReadOnly,
+    inputs: { uId: 'u1', sId: 's1', ...inputs },
+    providers: [{ provide: TestYourselfService, useValue: store }],
+  });
+  const scrolls: unknown[] = [];
+  unit.view.updateVirtualScroll.subscribe((v) => scrolls.push(v));
+  return { unit, scrolls, store };
+}
+
+function pick(unit: RenderedUnit<UnitTestYourselfComponent>, index: number, id: number) {
+  unit.view.onPick(unit.view.innerQuestions[index], id);
+  unit.fixture.detectChanges();
+}
+
+const count = (unit: RenderedUnit<UnitTestYourselfComponent>, selector: string) =>
+  unit.element.querySelectorAll(selector).length;
+
+describe('UnitTestYourselfComponent', () => {
+  afterEach(() => TestBed.resetTestingModule());
+
+  it('unfolds one question per first answer and ends in the band’s summary, radios locked', async () => {
+    const { unit, scrolls } = await render(selfTest());
+    expect(unit.find('.test-yourself-title').textContent).toContain('בחן את עצמך');
+    expect(count(unit, '.test-yourself-question')).toBe(1);
+    pick(unit, 0, 1);
+    expect(count(unit, '.test-yourself-question')).toBe(2);
+    expect(scrolls).toEqual([true]);
+    pick(unit, 0, 2);
+    expect(count(unit, '.test-yourself-question')).toBe(2);
+    expect(scrolls).toEqual([true]);
+    pick(unit, 1, 3);
+    expect(count(unit, '.test-yourself-summary')).toBe(0);
+    pick(unit, 2, 5);
+    expect(scrolls).toEqual([true, true, true]);
+    // 1 + 3 + 2 = 6 falls in the band up to 10.
+    expect(unit.find('.test-yourself-summary-text').textContent?.trim()).toBe('A');
+    expect(unit.find<HTMLImageElement>('.test-yourself-summary-image').getAttribute('src')).toBe(
+      '/a.png',
+    );
+    const radios = Array.from(unit.element.querySelectorAll('ion-radio'));
+    expect(radios.length).toBe(6);
+    expect(radios.every((radio) => (radio as HTMLIonRadioElement).disabled)).toBe(true);
+    expect(unit.view.content?.summary?.map((band) => band.toPoints)).toEqual([5, 10, 20]);
+  });
+
+  it('continue sends every pick in the order of first answers with innerQId', async () => {
+    const { unit, scrolls } = await render(selfTest());
+    pick(unit, 0, 1);
+    pick(unit, 1, 4);
+    pick(unit, 0, 2);
+    pick(unit, 2, 6);
+    unit.tap('.unit-continue');
+    unit.tap('.unit-continue');
+    expect(unit.actions).toHaveLength(1);
+    expect(unit.actions[0].payloadType).toBe('SUCCESS');
+    expect(unit.actions[0].userSelectionMultipleData?.map((p) => [p.innerQId, p.id])).toEqual([
+      ['q1', 2],
+      ['q2', 4],
+      ['q3', 6],
+    ]);
+    expect(scrolls.length).toBe(3 + 2);
+  });
+
+  it('a view made again takes up the stage, the picks and the summary', async () => {
+    const store = storeWith();
+    const first = await render(selfTest(), store);
+    pick(first.unit, 0, 1);
+    pick(first.unit, 1, 3);
+    first.unit.fixture.destroy();
+    TestBed.resetTestingModule();
+    const again = await render(selfTest(), store);
+    expect(count(again.unit, '.test-yourself-question')).toBe(3);
+    expect(
+      again.unit.view.innerQuestions.map((q) =>
+        q.options.filter((o) => o.checked).map((o) => o.id),
+      ),
+    ).toEqual([[1], [3], []]);
+    pick(again.unit, 2, 6);
+    again.unit.fixture.destroy();
+    TestBed.resetTestingModule();
+    const third = await render(selfTest(), store);
+    expect(third.unit.find('.test-yourself-summary-text').textContent?.trim()).toBe('A');
+  });
+
+  it('forgets every record at sign-out', async () => {
+    const login$ = new BehaviorSubject(true);
+    const store = storeWith(login$);
+    const first = await render(selfTest(), store);
+    pick(first.unit, 0, 1);
+    expect(store.getTestYourselfState('c1')).toBeDefined();
+    login$.next(false);
+    expect(store.getTestYourselfState('c1')).toBeUndefined();
+  });
+
+  it('two tests without a cId keep records of their own', async () => {
+    const store = storeWith();
+    const first = await render(selfTest({ cId: undefined }), store, false, { uId: 'u1' });
+    pick(first.unit, 0, 1);
+    TestBed.resetTestingModule();
+    const other = await render(selfTest({ cId: undefined }), store, false, { uId: 'u2' });
+    expect(count(other.unit, '.test-yourself-question')).toBe(1);
+    expect(other.unit.view.innerQuestions[0].options.some((o) => o.checked)).toBe(false);
+  });
+
+  it('read-only shows every question with the stored picks, the band again and no buttons', async () => {
+    const content = selfTest({
+      metaData: {
+        ...selfTest().metaData,
+        userChoices: [
+          { id: 1, points: 2, innerQId: 'q1' },
+          { id: 3, points: 3, innerQId: 'q2' },
+          { id: 6, points: 0, innerQId: 'q3' },
+        ],
+      },
+    });
+    const { unit } = await render(content, storeWith(), true);
+    expect(count(unit, '.test-yourself-question')).toBe(3);
+    expect(unit.find('.test-yourself-summary-text').textContent?.trim()).toBe('B');
+    expect(
+      count(unit, '.unit-continue') + count(unit, '.unit-skip') + count(unit, '.unit-skip-hint'),
+    ).toBe(0);
+    expect(
+      unit.view.innerQuestions.flatMap((q) => q.options.filter((o) => o.checked).map((o) => o.id)),
+    ).toEqual([1, 3, 6]);
+  });
+
+  it('without actions only the title shows', async () => {
+    const { unit } = await render(selfTest({ actions: undefined }));
+    expect(count(unit, '.test-yourself-title')).toBe(1);
+    expect(count(unit, '.test-yourself-question')).toBe(0);
+  });
+
+  it('a continue without a SUCCESS action sends nothing and says so once on the console', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { unit } = await render(
+      selfTest({ actions: [{ type: 'ONCLICK', payloadType: 'NEXT_UNIT' }] }),
+    );
+    pick(unit, 0, 1);
+    pick(unit, 1, 3);
+    pick(unit, 2, 5);
+    expect(() => unit.tap('.unit-continue')).not.toThrow();
+    expect(unit.actions).toEqual([]);
+    expect(error).toHaveBeenCalledTimes(1);
+    error.mockRestore();
+  });
+});
+
+runUnitContract({
+  kind: 'self-test',
+  view: UnitTestYourselfComponent,
+  content: (payloadType) => selfTest({}, payloadType),
+  options: {
+    inputs: { uId: 'u1', sId: 's1' },
+    providers: [{ provide: TestYourselfService, useFactory: () => storeWith() }],
+  },
+  answer: (unit) => {
+    for (const [index, id] of [
+      [0, 1],
+      [1, 3],
+      [2, 5],
+    ]) {
+      const q = unit.view.innerQuestions[index];
+      if (q) unit.view.onPick(q, id);
+    }
+    unit.fixture.detectChanges();
+    unit.tap('.unit-continue');
+  },
+  skip: (unit) => {
+    for (const [index, id] of [
+      [0, 1],
+      [1, 3],
+      [2, 5],
+    ]) {
+      const q = unit.view.innerQuestions[index];
+      if (q) unit.view.onPick(q, id);
+    }
+    unit.fixture.detectChanges();
+    unit.tap('.unit-skip');
+  },
+  exceptions: {
+    successOnly:
+      'the continue always sends the content’s SUCCESS action; only the skip can end flows',
+  },
+});
