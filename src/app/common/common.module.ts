@@ -3,6 +3,7 @@ import { NgModule } from '@angular/core';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { DragDropModule } from '@angular/cdk/drag-drop';
 import { IonicModule, ModalController } from '@ionic/angular';
+import { PinchZoomComponent } from '@meddv/ngx-pinch-zoom';
 
 import { HeaderComponent } from './components/header/header.component';
 import { openImageModal } from './components/image-modal/open-image-modal';
@@ -25,6 +26,8 @@ import { UserImage } from './services/user-image.service';
     ReactiveFormsModule,
     DragDropModule,
     ProgressBarModule,
+    // The game's magnifier zooms its board picture.
+    PinchZoomComponent,
   ],
   exports: [
     HeaderComponent,
