@@ -164,24 +164,3 @@ export function demoFlows() {
     everyKindFlow(),
   ];
 }
-
-export function demoMessages() {
-  return [
-    {
-      id: 1,
-      type: 'server',
-      title: 'ברוכים הבאים!',
-      body: 'שמחים שהצטרפת לפיילוט של Pelora.',
-      isUnReadMessage: true,
-      receivingMessageDateTime: '2026-12-20T09:30:00Z',
-    },
-    {
-      id: 2,
-      type: 'server',
-      title: 'יחידה חדשה',
-      body: 'היחידה "הגינה הקסומה" מחכה לך.',
-      isUnReadMessage: false,
-      receivingMessageDateTime: '2026-12-22T15:10:00Z',
-    },
-  ];
-}
