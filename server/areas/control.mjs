@@ -38,6 +38,11 @@ export function controlRoutes(ctx, setState) {
       child.activeFlowId = body.fId;
       return { body: { ok: true }, raw: true };
     },
+    // Replaces the demo child's messages: { messages }.
+    'POST /__control/messages': ({ body }) => {
+      ctx.demoChildState().messages = body.messages;
+      return { body: { ok: true }, raw: true };
+    },
     'POST /__control/child': ({ body }) => {
       const child = ctx.demoChildState();
       Object.assign(child.user, body.user ?? {});

@@ -13,8 +13,9 @@ export function notificationRoutes(ctx) {
       message.isUnReadMessage = !!body?.isUnReadMessage;
       return { body: ok(true) };
     }),
+    // Push messages are marked read on the phone only, so the server's count leaves them out.
     'GET /api/notification/unReadMessageCount': authed(({ child }) => ({
-      body: ok(child.messages.filter((m) => m.isUnReadMessage).length),
+      body: ok(child.messages.filter((m) => m.isUnReadMessage && m.type !== 'fcm').length),
     })),
   };
 }

@@ -3,7 +3,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { demoFlows, demoMessages, seedDemoProgress } from '../content/flows.mjs';
+import { demoFlows, seedDemoProgress } from '../content/flows.mjs';
+import { demoMessages } from '../content/messages.mjs';
 
 export const here = fileURLToPath(new URL('..', import.meta.url));
 export const repoRoot = join(here, '..');

@@ -201,24 +201,3 @@ export function seedDemoProgress(progress) {
     results: { 411: { payload: 3, data: undefined }, 412: { payload: 7, data: 4 } },
   };
 }
-
-export function demoMessages() {
-  return [
-    {
-      id: 1,
-      type: 'server',
-      title: 'ברוכים הבאים!',
-      body: 'שמחים שהצטרפת לפיילוט של Pelora.',
-      isUnReadMessage: true,
-      receivingMessageDateTime: '2026-12-20T09:30:00Z',
-    },
-    {
-      id: 2,
-      type: 'server',
-      title: 'יחידה חדשה',
-      body: 'היחידה "הגינה הקסומה" מחכה לך.',
-      isUnReadMessage: false,
-      receivingMessageDateTime: '2026-12-22T15:10:00Z',
-    },
-  ];
-}

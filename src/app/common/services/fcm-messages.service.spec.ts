@@ -27,19 +27,19 @@ describe('FcmMessagesService', () => {
   });
 
   it.each([
-    ['two unread payloads from 3', 3, [], [unread, unread], [4, 6]],
-    ['a read payload from 5 with one unread stored', 5, [unread], [read], [6]],
-    ['a payload without the field adds only earlier unread ones', 2, [unread], [{}], [3]],
+    ['two unread payloads from 3', 3, [], [unread, unread], [4, 5]],
+    ['a read payload from 5 with one unread stored', 5, [unread], [read], [5]],
+    ['a payload without the field adds nothing', 2, [unread], [{}], [2]],
     ['an empty count counts as 0', undefined, [], [unread], [1]],
     [
       'values other than false, 0, null and "" count as unread',
       0,
       [],
       [{ isUnReadMessage: 'yes' }, { isUnReadMessage: 0 }, { isUnReadMessage: '' }],
-      [1, 2, 3],
+      [1, 1, 1],
     ],
   ])(
-    'adds every unread stored payload to the count: %s',
+    'adds one to the count per unread arriving payload, never the stored ones again: %s',
     (_case, start, before, arriving, counts) => {
       for (const payload of before as PushPayload[]) {
         pushes.setMessage(payload);

@@ -3,6 +3,7 @@ import { BehaviorSubject, Observable } from 'rxjs';
 
 import { PushPayload } from '../models/push.model';
 import { HeaderService } from './header.service';
+import { countAfterPush } from './unread-rules';
 
 /** Every push message received since the app started; each arrival raises the unread count. */
 @Injectable({ providedIn: 'root' })
@@ -27,8 +28,8 @@ export class FcmMessagesService {
 
   addMessageToArray(message: PushPayload): void {
     this.messages.next([...this.messages.value, message]);
-    const unread = this.messages.value.filter((payload) => !!payload.isUnReadMessage).length;
-    const current = Number(this.headerService.getCountMessagesValue()) || 0;
-    this.headerService.setCountMessages(unread + current);
+    // Earlier payloads are already in the count; adding them again inflated it on every arrival.
+    const current = this.headerService.getCountMessagesValue();
+    this.headerService.setCountMessages(countAfterPush(current, message));
   }
 }
