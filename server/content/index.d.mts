@@ -93,3 +93,36 @@ export function statsDemoSection(sId: string): ContentSection;
 export function testYourselfDemoSection(sId: string): ContentSection;
 export function videoDemoSection(sId: string): ContentSection;
 export function youtubeDemoSection(sId: string): ContentSection;
+
+export function imageUnit(
+  uId: string,
+  url: string,
+  actions?: ContentAction[],
+  extra?: Partial<ContentUnit>,
+): ContentUnit;
+export function popupUnit(
+  uId: string,
+  fields?: {
+    title?: string;
+    text?: string;
+    imageUrl?: string;
+    point?: number;
+    actions?: ContentAction[];
+  },
+): ContentUnit;
+export function statsUnit(
+  uId: string,
+  title: string,
+  shares: { name?: string; value?: number | string }[],
+  extra?: { labels?: { label: string }[]; actions?: ContentAction[] },
+): ContentUnit;
+export function satisfactionUnit(
+  uId: string,
+  actions?: ContentAction[],
+  data?: unknown,
+): ContentUnit;
+export function documentUnit(
+  uId: string,
+  title: string,
+  extra?: { type?: string; actions?: ContentAction[] },
+): ContentUnit;

@@ -8,6 +8,7 @@ import { PinchZoomComponent } from '@meddv/ngx-pinch-zoom';
 import { HeaderComponent } from './components/header/header.component';
 import { ImageModalComponent } from './components/image-modal/image-modal.component';
 import { openImageModal } from './components/image-modal/open-image-modal';
+import { UnitModalComponent } from './components/unit-modal/unit-modal.component';
 import { ProgressBarModule } from './components/proggress-bar/progress-bar.module';
 import { TranslateByGenderPipe } from './pipes/translate-by-gender.pipe';
 import { testHooks } from './services/native/test-hooks';
@@ -17,7 +18,7 @@ import { testHooks } from './services/native/test-hooks';
  * No HTTP client here: one made in a lazy area would bypass the app's request filter.
  */
 @NgModule({
-  declarations: [HeaderComponent, ImageModalComponent, TranslateByGenderPipe],
+  declarations: [HeaderComponent, ImageModalComponent, UnitModalComponent, TranslateByGenderPipe],
   imports: [
     CommonModule,
     IonicModule,
@@ -30,6 +31,7 @@ import { testHooks } from './services/native/test-hooks';
   exports: [
     HeaderComponent,
     ImageModalComponent,
+    UnitModalComponent,
     TranslateByGenderPipe,
     FormsModule,
     ReactiveFormsModule,

@@ -6,6 +6,11 @@ import { PeloraCommonModule } from '../common/common.module';
 import { UnitBaseComponent } from './unit-base/unit-base.component';
 import { UnitLayoutComponent } from './unit-layout/unit-layout.component';
 import { UnitTextComponent } from './unit-text/unit-text.component';
+import { UnitImageComponent } from './unit-image/unit-image.component';
+import { UnitPopupComponent } from './unit-popup/unit-popup.component';
+import { UnitDocumentComponent } from './unit-document/unit-document.component';
+import { UnitStatsComponent } from './unit-stats/unit-stats.component';
+import { UnitSatisfactionComponent } from './unit-satisfaction/unit-satisfaction.component';
 import { UnitViewHostDirective } from './unit-view-host.directive';
 import { UNIT_PIECES } from './unit-pieces/unit-pieces';
 
@@ -13,6 +18,11 @@ const UNIT_VIEWS = [
   ...UNIT_PIECES,
   UnitBaseComponent,
   UnitTextComponent,
+  UnitImageComponent,
+  UnitPopupComponent,
+  UnitDocumentComponent,
+  UnitStatsComponent,
+  UnitSatisfactionComponent,
   UnitLayoutComponent,
   UnitViewHostDirective,
 ];
