@@ -21,6 +21,8 @@ export interface ContentUnit {
   labels?: unknown[];
   summary?: unknown[];
   point?: number;
+  /** The like the server holds for the unit before the child has answered it. */
+  isLiked?: boolean;
   unitSoundUrl?: string;
   botImageUrl?: string;
   bgColor?: string;

@@ -49,6 +49,11 @@ describe('UnitStatsComponent', () => {
       { labels: [{ label: 'כן' }, { label: 'לא' }] },
       ['A', 'B'],
     ],
+    [
+      'names when labels come with an empty list of actions',
+      { actions: [], labels: [{ label: 'כן' }, { label: 'לא' }] },
+      ['A', 'B'],
+    ],
   ])('labels the bars with %s', async (_case, extra, labels) => {
     const unit = await show(extra as Partial<UnitContent>);
     expect(unit.rows()).toEqual([
