@@ -67,3 +67,21 @@ export function frameBox(frame: Locator) {
     return { x: box.x, y: box.y, width: box.width, height: box.height };
   });
 }
+
+/** How long after a tap (in the page's own time) the loading overlay was added to the screen. */
+export async function overlayDelayAfter(page: Page, tap: () => Promise<void>): Promise<number> {
+  await page.evaluate(() => {
+    const times = ((window as any).__overlayTimes = { tap: 0, overlay: 0 });
+    document.addEventListener('click', () => (times.tap = performance.now()), { capture: true });
+    new MutationObserver(() => {
+      if (!times.overlay && document.querySelector('ion-loading'))
+        times.overlay = performance.now();
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  await tap();
+  await expect(page.locator('ion-loading')).toBeAttached();
+  return page.evaluate(() => {
+    const times = (window as any).__overlayTimes;
+    return times.overlay - times.tap;
+  });
+}

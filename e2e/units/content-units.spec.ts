@@ -5,6 +5,7 @@ import {
   frameBox,
   loadingOverlay,
   modal,
+  overlayDelayAfter,
   playUnits,
   receivedUploads,
   toast,
@@ -36,7 +37,8 @@ test.describe('image unit', () => {
       const frame = modal(page, 'my-custom-modal-css');
       await expect(frame.locator('pinch-zoom img')).toHaveAttribute('src', /garden\.png$/);
       await expect(frame.locator('pinch-zoom .pz-zoom-button')).toHaveCount(1);
-      expect(await frameBox(frame)).toEqual({ x: 0, y: 0, width: 390, height: 844 });
+      // The frame slides in: its resting place covers the whole screen.
+      await expect.poll(() => frameBox(frame)).toEqual({ x: 0, y: 0, width: 390, height: 844 });
       await frame.locator('.close-button', { hasText: 'X' }).click();
       await expect(frame).toHaveCount(0);
     }
@@ -110,7 +112,8 @@ test.describe('popup unit', () => {
       );
       await expect(frame.locator('.unit-modal-image')).toHaveAttribute('src', /stars\.png$/);
       await expect(frame.locator('.unit-modal-done')).toHaveText('סיימתי');
-      expect(await frameBox(frame)).toEqual({ x: 0, y: 0, width: 390, height: 844 });
+      // The frame slides in: its resting place covers the whole screen.
+      await expect.poll(() => frameBox(frame)).toEqual({ x: 0, y: 0, width: 390, height: 844 });
       await frame.locator(way === 'X' ? '.unit-modal-close' : '.unit-modal-done').click();
       await expect.poll(async () => (await unitEvents(app)).length).toBe(1);
       const [event] = await unitEvents(app);
@@ -232,10 +235,9 @@ test.describe('document unit', () => {
       mimeType: 'text/plain',
       buffer: Buffer.from('aaa'),
     });
-    await dialog(page).ok.click();
-    const confirmedAt = Date.now();
-    await expect(loadingOverlay(page)).toBeAttached();
-    expect(Date.now() - confirmedAt).toBeGreaterThanOrEqual(250);
+    const waited = await overlayDelayAfter(page, () => dialog(page).ok.click());
+    expect(waited).toBeGreaterThanOrEqual(290);
+    expect(waited).toBeLessThan(1000);
     await expect(loadingOverlay(page)).toContainText('טעינת הקובץ עשויה לקחת כחצי דקה');
     await expect(toast(page)).toHaveText('הקובץ הועלה בהצלחה');
     await expect(loadingOverlay(page)).toHaveCount(0);

@@ -50,6 +50,11 @@ describe('UnitStatsComponent', () => {
       ['A', 'B'],
     ],
     [
+      'a name where the labels run short',
+      { actions: [click()], labels: [{ label: 'כן' }] },
+      ['כן', 'B'],
+    ],
+    [
       'names when labels come with an empty list of actions',
       { actions: [], labels: [{ label: 'כן' }, { label: 'לא' }] },
       ['A', 'B'],

@@ -35,7 +35,9 @@ export class UnitStatsComponent extends UnitBaseComponent implements OnInit {
   }
 
   labelOf(index: number, share: CrowdShare): string | undefined {
-    return this.labelsArray ? this.labelsArray[index]?.label : share.name;
+    // A share without its own label (an empty or short list of labels) keeps its name.
+    const label = this.labelsArray?.[index];
+    return label ? label.label : share.name;
   }
 
   rangeValue(share: CrowdShare): number {
