@@ -66,7 +66,7 @@ function unitRecord(unit, progress, origin, readOnly) {
       summary: unit.summary ?? [],
     },
     isReadOnly: readOnly,
-    isLiked: !!progress.liked[unit.uId],
+    isLiked: !!(progress.liked[unit.uId] ?? unit.isLiked),
     payloadType: progress.results[unit.uId]?.payload ?? PAYLOAD_NUMBER.PENDING_ADMIN,
     point: unit.point ?? 0,
     unitSoundUrl: unit.unitSoundUrl ? absolute(unit.unitSoundUrl, origin) : '',

@@ -8,6 +8,8 @@ export function controlRoutes(ctx, setState) {
       ctx.state.log = [];
       return { body: { ok: true }, raw: true };
     },
+    // The files that unit events carried: { unitID, fileName, size, base64Chars, dataHead }.
+    'GET /__control/uploads': () => ({ body: ctx.state.uploads ?? [], raw: true }),
     'POST /__control/reset': () => {
       setState();
       return { body: { ok: true }, raw: true };

@@ -52,6 +52,7 @@ export function flowRoutes(ctx) {
       return { body: ok(flowsData(child, origin, flow)) };
     }),
     'POST /api/Pelora/handleUnitEvent': authed(({ child, origin, body }) => {
+      recordUpload(ctx, body);
       const { flows } = ctx.state;
       const flow = flows.find((f) => String(f.fId) === String(body?.flowID));
       if (!flow) return { body: refuse(8001, 'flow not found') };
@@ -110,4 +111,27 @@ export function flowRoutes(ctx) {
     'GET /api/Pelora/resetUserFlow': authed(() => ({ body: ok(true) })),
     'GET /api/Pelora/resetUserFlowSection': authed(() => ({ body: ok(true) })),
   };
+}
+
+const LOGGED_FILE_CHARS = 4096;
+
+/**
+ * Keeps the name and size of a file that a unit event carries (test mode reads them at
+ * /__control/uploads); the request log keeps a large file's data as its length only.
+ */
+function recordUpload(ctx, body) {
+  const file = body?.attachedFile;
+  if (!file || typeof file.fileData !== 'string' || !file.fileData.trim()) return;
+  const record = {
+    unitID: body.unitID,
+    fileName: file.fileName,
+    size: Buffer.from(file.fileData, 'base64').length,
+    base64Chars: file.fileData.length,
+    dataHead: file.fileData.slice(0, 32),
+  };
+  (ctx.state.uploads ??= []).push(record);
+  ctx.say?.(`upload: ${record.fileName} (${record.size} bytes)`);
+  if (file.fileData.length > LOGGED_FILE_CHARS) {
+    file.fileData = `<${file.fileData.length} base64 characters>`;
+  }
 }

@@ -21,6 +21,8 @@ export interface ContentUnit {
   labels?: unknown[];
   summary?: unknown[];
   point?: number;
+  /** The like the server holds for the unit before the child has answered it. */
+  isLiked?: boolean;
   unitSoundUrl?: string;
   botImageUrl?: string;
   bgColor?: string;
@@ -147,4 +149,41 @@ export function testYourselfUnit(
     actions?: ContentAction[];
   } & Partial<ContentUnit>,
 ): ContentUnit;
-export function demoSelfTest(): { title: string; questions: SelfTestQuestion[]; bands: SelfTestBand[] };
+export function demoSelfTest(): {
+  title: string;
+  questions: SelfTestQuestion[];
+  bands: SelfTestBand[];
+};
+
+export function imageUnit(
+  uId: string,
+  url: string,
+  actions?: ContentAction[],
+  extra?: Partial<ContentUnit>,
+): ContentUnit;
+export function popupUnit(
+  uId: string,
+  fields?: {
+    title?: string;
+    text?: string;
+    imageUrl?: string;
+    point?: number;
+    actions?: ContentAction[];
+  },
+): ContentUnit;
+export function statsUnit(
+  uId: string,
+  title: string,
+  shares: { name?: string; value?: number | string }[],
+  extra?: { labels?: { label: string }[]; actions?: ContentAction[] },
+): ContentUnit;
+export function satisfactionUnit(
+  uId: string,
+  actions?: ContentAction[],
+  data?: unknown,
+): ContentUnit;
+export function documentUnit(
+  uId: string,
+  title: string,
+  extra?: { type?: string; actions?: ContentAction[] },
+): ContentUnit;

@@ -1,9 +1,17 @@
 // The "העלאת קובץ" kind: its content builder and its section of the demo flow of every kind.
-import { section, tap, textUnit } from '../builders.mjs';
+import { section, skip, tap, textUnit, unit } from '../builders.mjs';
 
-/** The demo section of this kind; until the kind is built it holds a text unit. */
+/** A document unit: `data.title` heads the upload part; type "DOWNLOAD" adds the file label. */
+export function documentUnit(uId, title, { type = 'UPLOAD', actions = [tap()] } = {}) {
+  return unit(uId, 'DOCUMENT', { data: { type, title }, actions });
+}
+
+/** The demo section of this kind. */
 export function documentDemoSection(sId) {
   return section(sId, [
-    textUnit(`${sId}1`, 'כאן תבוא יחידה מסוג "העלאת קובץ".', [tap('NEXT_SECTION')]),
+    textUnit(`${sId}1`, 'עכשיו אפשר להעלות קובץ עם העבודה (עד 15MB).'),
+    documentUnit(`${sId}2`, 'העלאת העבודה', {
+      actions: [tap('NEXT_SECTION'), skip('', 'אין לי קובץ', 'NEXT_SECTION')],
+    }),
   ]);
 }

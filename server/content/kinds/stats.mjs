@@ -1,9 +1,28 @@
 // The "סטטיסטיקה של הכיתה" kind: its content builder and its section of the demo flow of every kind.
-import { section, tap, textUnit } from '../builders.mjs';
+import { section, tap, unit } from '../builders.mjs';
 
-/** The demo section of this kind; until the kind is built it holds a text unit. */
+/** A crowd statistics unit: one bar per {name, value} share, `labels` replacing the names. */
+export function statsUnit(uId, title, shares, { labels, actions = [tap()] } = {}) {
+  return unit(uId, 'CrowdStats', {
+    title,
+    data: shares,
+    actions,
+    ...(labels ? { labels } : {}),
+  });
+}
+
+/** The demo section of this kind. */
 export function statsDemoSection(sId) {
   return section(sId, [
-    textUnit(`${sId}1`, 'כאן תבוא יחידה מסוג "סטטיסטיקה של הכיתה".', [tap('NEXT_SECTION')]),
+    statsUnit(
+      `${sId}1`,
+      'כך ענו בכיתה:',
+      [
+        { name: 'כן', value: 56.5 },
+        { name: 'לא', value: 33.3333 },
+        { name: 'לא יודע', value: 0.4 },
+      ],
+      { actions: [tap('NEXT_SECTION')] },
+    ),
   ]);
 }

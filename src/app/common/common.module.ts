@@ -8,6 +8,7 @@ import { PinchZoomComponent } from '@meddv/ngx-pinch-zoom';
 import { HeaderComponent } from './components/header/header.component';
 import { openImageModal } from './components/image-modal/open-image-modal';
 import { UnitGameModalComponent } from './components/unit-game-modal/unit-game-modal.component';
+import { UnitModalComponent } from './components/unit-modal/unit-modal.component';
 import { ProgressBarModule } from './components/proggress-bar/progress-bar.module';
 import { TranslateByGenderPipe } from './pipes/translate-by-gender.pipe';
 import { testHooks } from './services/native/test-hooks';
@@ -18,7 +19,12 @@ import { UserImage } from './services/user-image.service';
  * No HTTP client here: one made in a lazy area would bypass the app's request filter.
  */
 @NgModule({
-  declarations: [HeaderComponent, TranslateByGenderPipe, UnitGameModalComponent],
+  declarations: [
+    HeaderComponent,
+    TranslateByGenderPipe,
+    UnitGameModalComponent,
+    UnitModalComponent,
+  ],
   imports: [
     CommonModule,
     IonicModule,
@@ -31,6 +37,7 @@ import { UserImage } from './services/user-image.service';
   ],
   exports: [
     HeaderComponent,
+    UnitModalComponent,
     TranslateByGenderPipe,
     UnitGameModalComponent,
     FormsModule,

@@ -8,6 +8,11 @@ import { UnitBaseComponent } from './unit-base/unit-base.component';
 import { UnitGameComponent } from './unit-game/unit-game.component';
 import { UnitTestYourselfComponent } from './unit-test-yourself/unit-test-yourself.component';
 import { UnitTextComponent } from './unit-text/unit-text.component';
+import { UnitImageComponent } from './unit-image/unit-image.component';
+import { UnitPopupComponent } from './unit-popup/unit-popup.component';
+import { UnitDocumentComponent } from './unit-document/unit-document.component';
+import { UnitStatsComponent } from './unit-stats/unit-stats.component';
+import { UnitSatisfactionComponent } from './unit-satisfaction/unit-satisfaction.component';
 
 /** What the study page offers a unit view besides the unit itself. */
 export interface UnitViewPage {
@@ -51,18 +56,22 @@ export const userCorrectInput = (unit: UnitEntry) => ({
  */
 export const UNIT_KINDS: Readonly<Record<UnitTypeModel, UnitKind>> = {
   [UnitTypeModel.TEXT]: { view: UnitTextComponent },
-  [UnitTypeModel.IMAGE]: { inputs: likedInput },
+  [UnitTypeModel.IMAGE]: { view: UnitImageComponent, inputs: likedInput },
   [UnitTypeModel.IMAGE_INTERACTIVE]: { inputs: likedInput, lockedWhenReadOnly: true },
   [UnitTypeModel.AUDIO]: {},
   [UnitTypeModel.VIDEO]: { inputs: likedInput },
   [UnitTypeModel.YOUTUBE]: {},
-  [UnitTypeModel.POPUP]: { inputs: (unit) => ({ userPoints: unit.point }) },
+  [UnitTypeModel.POPUP]: {
+    view: UnitPopupComponent,
+    inputs: (unit) => ({ userPoints: unit.point }),
+  },
   [UnitTypeModel.DOCUMENT]: {
+    view: UnitDocumentComponent,
     inputs: (unit, page) => ({ uId: unit.uId, isLoading: page.loadingState }),
     uploads: true,
   },
-  [UnitTypeModel.CROWD_STATS]: { lockedWhenReadOnly: true },
-  [UnitTypeModel.SATISFACTION]: { lockedWhenReadOnly: true },
+  [UnitTypeModel.CROWD_STATS]: { view: UnitStatsComponent, lockedWhenReadOnly: true },
+  [UnitTypeModel.SATISFACTION]: { view: UnitSatisfactionComponent, lockedWhenReadOnly: true },
   [UnitTypeModel.CLOSED_QUESTIONNAIRE]: { inputs: userCorrectInput, lockedWhenReadOnly: true },
   [UnitTypeModel.CLOSED_QUESTIONNAIRE_MULTIPLE_CHOICE]: { lockedWhenReadOnly: true },
   [UnitTypeModel.CLOSED_QUESTIONNAIRE_DROPDOWN]: {

@@ -23,6 +23,7 @@ import { FireworkConfettiService } from '../../common/services/firework-confetti
 import { FlowApiService } from '../../common/services/flow-api.service';
 import { UserService } from '../../common/services/user.service';
 import { unitKindOf, UnitViewHandlers, UnitViewPage } from '../../components/unit-kinds';
+import { UnitUploadService } from '../../components/unit-document/unit-upload.service';
 import { buildUnitEvent } from './unit-event-request';
 import { StudyUnitScroller } from './study-unit-scroller';
 import {
@@ -93,6 +94,7 @@ export class StudyUnitPage implements AfterViewInit, OnDestroy, UnitViewPage {
     private route: ActivatedRoute,
     platform: Platform,
     private alertCtrl: AlertController,
+    private unitUploads: UnitUploadService = new UnitUploadService(),
   ) {
     this.scroller = new StudyUnitScroller(this, platform.is('ios'));
     // A newer load wins: the answer of an older one is dropped.
@@ -290,6 +292,9 @@ export class StudyUnitPage implements AfterViewInit, OnDestroy, UnitViewPage {
   handleUnitEvent(action: UnitAction): void {
     const flow = this.flow;
     const live = this.unitsFull[this.unitsFull.length - 1];
+    if (!this.unitUploads.mayGoOut(action, flow && live)) {
+      return;
+    }
     if (!flow || !live) {
       return;
     }
@@ -309,6 +314,7 @@ export class StudyUnitPage implements AfterViewInit, OnDestroy, UnitViewPage {
     this.flowApi
       .handleUnitEvent(request)
       .pipe(
+        this.unitUploads.outcomeOf(uploading),
         filter((answer: ApiResponse<IFlowsData>) => !!answer?.data),
         take(1),
         finalize(() => {

@@ -144,4 +144,40 @@ describe('buildUnitEvent', () => {
     expect(uploading).toBe(false);
     expect('attachedFile' in request).toBe(false);
   });
+  it.each([
+    ['an untouched liked picture', 'IMAGE', { isLiked: true }, { isLiked: true, isSkipped: false }],
+    ['a skipped picture', 'IMAGE', { type: 'SKIP' }, { isLiked: false, isSkipped: true }],
+    [
+      'an opened popup',
+      'POPUP',
+      { type: 'PopupClose', popupOpenedPoints: 5, openPopup: true },
+      { points: 5, openPopup: true, unitType: 'POPUP' },
+    ],
+    [
+      'a popup of 2.5 points',
+      'POPUP',
+      { type: 'PopupClose', popupOpenedPoints: 2.5 },
+      { points: 0 },
+    ],
+    ['a popup without points', 'POPUP', { type: 'PopupClose' }, { points: 0 }],
+    [
+      'a rating',
+      'SATISFACTION',
+      { userSelectionData: 2 },
+      { content: expect.objectContaining({ data: 2 }) },
+    ],
+    ['crowd statistics', 'CrowdStats', {}, { attachedFile: NO_ATTACHED_FILE, isLiked: false }],
+    ['a document without a file', 'DOCUMENT', {}, { attachedFile: NO_ATTACHED_FILE }],
+  ])('fills the fields of %s', (_case, type, extra, expected) => {
+    const { flow, live } = setup(type);
+    const { request } = buildUnitEvent(flow, live, tap(extra));
+    expect(request).toMatchObject(expected);
+    if (type !== 'POPUP') expect('points' in request).toBe(false);
+  });
+
+  it.each([NaN, null])('sends no points for a game total of %s', (total) => {
+    const { flow, live } = setup('GAME');
+    const { request } = buildUnitEvent(flow, live, tap({ userGameTotalPoints: total as number }));
+    expect('points' in request).toBe(false);
+  });
 });

@@ -99,7 +99,7 @@ export function buildUnitEvent(
   request.isSkipped = action.type === ActionTypeModel.SKIP;
 
   let points: number | undefined;
-  if (action.userGameTotalPoints !== undefined && action.userGameTotalPoints !== 0) {
+  if (action.userGameTotalPoints) {
     points = action.userGameTotalPoints;
   }
   if (liveType === UnitTypeModel.POPUP) {

@@ -1,0 +1,367 @@
+import { expect, test } from '../support/fixtures';
+import {
+  chooseFile,
+  dialog,
+  frameBox,
+  loadingOverlay,
+  modal,
+  overlayDelayAfter,
+  playUnits,
+  receivedUploads,
+  toast,
+  UNIT_EVENT,
+  unitEvents,
+} from '../support/content-units';
+import { lastCard, unitCards } from '../support/flow-player';
+import {
+  documentUnit,
+  imageUnit,
+  popupUnit,
+  satisfactionUnit,
+  skip,
+  statsUnit,
+  tap,
+  textUnit,
+} from '../support/flows';
+
+const PICTURE = '/files/flows/garden.png';
+
+test.describe('image unit', () => {
+  test('a 250 px picture that opens full screen, read-only too', async ({ app, page }) => {
+    await playUnits(app, [imageUnit('i1', PICTURE), imageUnit('i2', PICTURE)]);
+    for (const card of [unitCards(page).first(), unitCards(page).last()]) {
+      const picture = card.locator('.unit-image-picture');
+      await expect(picture).toHaveJSProperty('complete', true);
+      expect((await picture.boundingBox())?.height).toBeCloseTo(250, 0);
+      await picture.click();
+      const frame = modal(page, 'my-custom-modal-css');
+      await expect(frame.locator('pinch-zoom img')).toHaveAttribute('src', /garden\.png$/);
+      await expect(frame.locator('pinch-zoom .pz-zoom-button')).toHaveCount(1);
+      // The frame slides in: its resting place covers the whole screen.
+      await expect.poll(() => frameBox(frame)).toEqual({ x: 0, y: 0, width: 390, height: 844 });
+      await frame.locator('.close-button', { hasText: 'X' }).click();
+      await expect(frame).toHaveCount(0);
+    }
+    expect(await unitEvents(app)).toEqual([]);
+  });
+
+  test.describe('what the continue sends with the heart', () => {
+    const cases = [
+      { name: 'liked by the server, untouched', serverLiked: true, taps: 0, sent: true },
+      { name: 'not liked, tapped once', serverLiked: false, taps: 1, sent: true },
+      { name: 'liked, tapped once', serverLiked: true, taps: 1, sent: false },
+    ];
+    for (const { name, serverLiked, taps, sent } of cases) {
+      test(name, async ({ app }) => {
+        const card = await playUnits(
+          app,
+          [
+            imageUnit('i1', PICTURE, [tap()], { isLiked: serverLiked }),
+            textUnit('i2', 'אחרי התמונה'),
+          ],
+          0,
+        );
+        const heart = card.locator('.unit-like');
+        await expect(heart).toHaveAttribute('aria-pressed', String(serverLiked));
+        for (let i = 0; i < taps; i++) await heart.click();
+        await expect(heart).toHaveAttribute('aria-pressed', String(sent));
+        await card.locator('.unit-continue').click();
+        await expect.poll(async () => (await unitEvents(app)).length).toBe(1);
+        const [event] = await unitEvents(app);
+        expect(event).toMatchObject({ unitID: 'i1', isLiked: sent, isSkipped: false });
+      });
+    }
+  });
+
+  test('a skipped picture goes out unliked and skipped', async ({ app }) => {
+    const card = await playUnits(
+      app,
+      [
+        imageUnit('i1', PICTURE, [tap(), skip('אפשר לדלג', 'דלג')], { isLiked: true }),
+        textUnit('i2', 'אחרי התמונה'),
+      ],
+      0,
+    );
+    await expect(card.locator('.unit-skip')).toHaveText('דלג');
+    await card.locator('.unit-skip').click();
+    await expect.poll(async () => (await unitEvents(app)).length).toBe(1);
+    expect((await unitEvents(app))[0]).toMatchObject({ isLiked: false, isSkipped: true });
+  });
+});
+
+test.describe('popup unit', () => {
+  const popup = () =>
+    popupUnit('p1', {
+      title: 'מה בנורה?',
+      text: '@DIC=F1_S1_U1_DATA@',
+      imageUrl: '/files/flows/stars.png',
+      point: 5,
+    });
+
+  for (const way of ['X', 'סיימתי']) {
+    test(`the bulb opens the full-screen text; closing with "${way}" sends the points`, async ({
+      app,
+      page,
+    }) => {
+      const card = await playUnits(app, [popup(), textUnit('p2', 'אחרי החלונית')], 0);
+      await expect(card).toContainText('מה בנורה?');
+      await card.locator('.unit-popup-bulb').click();
+      const frame = modal(page, 'modal-fullscreen');
+      await expect(frame.locator('.unit-modal-text')).toHaveText(
+        'שלום נועה! ברוכה הבאה למסע אל הכוכבים 🚀',
+      );
+      await expect(frame.locator('.unit-modal-image')).toHaveAttribute('src', /stars\.png$/);
+      await expect(frame.locator('.unit-modal-done')).toHaveText('סיימתי');
+      // The frame slides in: its resting place covers the whole screen.
+      await expect.poll(() => frameBox(frame)).toEqual({ x: 0, y: 0, width: 390, height: 844 });
+      await frame.locator(way === 'X' ? '.unit-modal-close' : '.unit-modal-done').click();
+      await expect.poll(async () => (await unitEvents(app)).length).toBe(1);
+      const [event] = await unitEvents(app);
+      expect(event).toMatchObject({ unitID: 'p1', points: 5, openPopup: true, unitType: 'POPUP' });
+      expect(event.content.data.text).toBe('שלום נועה! ברוכה הבאה למסע אל הכוכבים 🚀');
+    });
+  }
+
+  test('continue without opening sends no points', async ({ app }) => {
+    const card = await playUnits(app, [popup(), textUnit('p2', 'אחרי החלונית')], 0);
+    await card.locator('.unit-continue').click();
+    await expect.poll(async () => (await unitEvents(app)).length).toBe(1);
+    const [event] = await unitEvents(app);
+    expect(event.points).toBe(0);
+    expect(event).not.toHaveProperty('openPopup');
+  });
+});
+
+test.describe('crowd statistics unit', () => {
+  const SHARES = [
+    { name: 'כן', value: 56.5 },
+    { name: 'לא', value: 33.3333 },
+    { name: 'אולי', value: 0.4 },
+  ];
+  const LABELS = [{ label: 'תמיד' }, { label: 'לפעמים' }, { label: 'אף פעם' }];
+
+  test('whole shares, labels only with actions, bars that take no touch', async ({ app, page }) => {
+    await playUnits(
+      app,
+      [
+        statsUnit('c1', 'בלי פעולות', SHARES, { labels: LABELS, actions: [] }),
+        statsUnit('c2', 'כך ענו בכיתה', SHARES, { labels: LABELS }),
+      ],
+      1,
+    );
+    const [answered, live] = [unitCards(page).first(), unitCards(page).last()];
+    await expect(live.locator('.unit-stats-share')).toHaveText(['57%', '33%', '0%']);
+    await expect(live.locator('.unit-stats-label')).toHaveText(['תמיד', 'לפעמים', 'אף פעם']);
+    await expect(answered.locator('.unit-stats-label')).toHaveText(['כן', 'לא', 'אולי']);
+    const bar = live.locator('ion-range').first();
+    expect(await bar.evaluate((el) => getComputedStyle(el).pointerEvents)).toBe('none');
+    expect(await bar.evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
+    await expect(bar).not.toHaveClass(/range-disabled/);
+    const before = await bar.evaluate((el) => (el as HTMLIonRangeElement).value);
+    await bar.click({ position: { x: 20, y: 10 }, force: true });
+    expect(await bar.evaluate((el) => (el as HTMLIonRangeElement).value)).toBe(before);
+    expect(await unitEvents(app)).toEqual([]);
+    await live.locator('.unit-continue').click();
+    await expect.poll(async () => (await unitEvents(app)).length).toBe(1);
+  });
+});
+
+test.describe('satisfaction unit', () => {
+  test('a star tap sends its rating and lights before the answer arrives', async ({
+    app,
+    page,
+  }) => {
+    const card = await playUnits(app, [satisfactionUnit('r1'), textUnit('r2', 'תודה')], 0);
+    await expect(card.locator('.unit-satisfaction-prompt')).toHaveText(
+      'נשמח לקבל שביעות רצונך מיחידת הלימוד',
+    );
+    await app.standIn.script({ path: UNIT_EVENT, delayMs: 1500 });
+    await card.locator('[data-star="2"]').click();
+    await expect(card.locator('.unit-satisfaction-star.lit')).toHaveAttribute('data-star', '2');
+    await expect.poll(async () => (await unitEvents(app)).length).toBe(1);
+    await expect(unitCards(page)).toHaveCount(1);
+    expect((await unitEvents(app))[0].content.data).toBe(2);
+    await expect(unitCards(page)).toHaveCount(2);
+  });
+
+  test('a read-only unit shows its stored rating', async ({ app, page }) => {
+    await playUnits(app, [satisfactionUnit('r1', [tap()], '4'), textUnit('r2', 'תודה')], 1);
+    const answered = unitCards(page).first();
+    await expect(answered.locator('.unit-satisfaction-star.lit')).toHaveAttribute('data-star', '4');
+    await answered.locator('[data-star="1"]').click({ force: true });
+    expect(await unitEvents(app)).toEqual([]);
+  });
+});
+
+test.describe('document unit', () => {
+  const doc = () =>
+    documentUnit('d1', 'העלאת העבודה', { actions: [tap(), skip('', 'אין לי קובץ')] });
+  const open = (app: Parameters<typeof playUnits>[0]) =>
+    playUnits(app, [doc(), textUnit('d2', 'תודה על העבודה')], 0);
+
+  test('refuses a file over 15 MB and sends nothing', async ({ app, page }) => {
+    const card = await open(app);
+    await chooseFile(card, 15_728_641);
+    await expect(toast(page)).toHaveText('הגודל של הקובץ עד 15MB');
+    await expect(dialog(page).message).toHaveCount(0);
+    expect(await unitEvents(app)).toEqual([]);
+  });
+
+  test('uploads a file of exactly 15 MB after the child confirms', async ({ app, page }) => {
+    test.slow();
+    const card = await open(app);
+    await chooseFile(card, 15_728_640, 'big.pdf');
+    await expect(dialog(page).message).toHaveText('זה בטוח היה הקובץ הנכון?');
+    await dialog(page).ok.click();
+    await expect(toast(page)).toHaveText('הקובץ הועלה בהצלחה', { timeout: 20_000 });
+    await expect(loadingOverlay(page)).toHaveCount(0);
+    expect(await receivedUploads(app)).toEqual([
+      expect.objectContaining({ unitID: 'd1', fileName: 'big.pdf', size: 15_728_640 }),
+    ]);
+  });
+
+  test('sends the file as base64 without its header, outside the actions', async ({
+    app,
+    page,
+  }) => {
+    const card = await open(app);
+    // The upload button is covered by the chooser's tap area: a tap on it opens the chooser.
+    const chooser = page.waitForEvent('filechooser');
+    await card.locator('.unit-document-upload').click({ force: true });
+    await (
+      await chooser
+    ).setFiles({
+      name: 'abc.txt',
+      mimeType: 'text/plain',
+      buffer: Buffer.from('aaa'),
+    });
+    const waited = await overlayDelayAfter(page, () => dialog(page).ok.click());
+    expect(waited).toBeGreaterThanOrEqual(290);
+    expect(waited).toBeLessThan(1000);
+    await expect(loadingOverlay(page)).toContainText('טעינת הקובץ עשויה לקחת כחצי דקה');
+    await expect(toast(page)).toHaveText('הקובץ הועלה בהצלחה');
+    await expect(loadingOverlay(page)).toHaveCount(0);
+    const [event] = await unitEvents(app);
+    expect(event.attachedFile).toEqual({ fileName: 'abc.txt', fileData: 'YWFh' });
+    expect(JSON.stringify(event.content.actions)).not.toContain('attachFile');
+    await expect(unitCards(page)).toHaveCount(2);
+  });
+
+  test('a cancelled file is not sent', async ({ app, page }) => {
+    const card = await open(app);
+    await chooseFile(card, 10);
+    await dialog(page).cancel.click();
+    await expect(dialog(page).message).toHaveCount(0);
+    await card.locator('.unit-skip').click();
+    await expect.poll(async () => (await unitEvents(app)).length).toBe(1);
+    const [event] = await unitEvents(app);
+    expect(event.attachedFile).toEqual({ fileName: ' ', fileData: ' ' });
+    expect(JSON.stringify(event)).not.toContain('QUFB');
+  });
+
+  const failures = [
+    { name: 'a server error', script: { status: 500, body: { innerCode: 9999 } } },
+    {
+      name: 'another inner code',
+      script: { body: { innerCode: 8001, description: 'busy', data: null } },
+    },
+    { name: 'an answer without data', script: { body: { innerCode: 0 } } },
+  ];
+  for (const { name, script } of failures) {
+    test(`tells the child the upload failed after ${name}`, async ({ app, page }) => {
+      const card = await open(app);
+      await app.standIn.script({ path: UNIT_EVENT, ...script });
+      await chooseFile(card, 10);
+      await dialog(page).ok.click();
+      await expect(toast(page).filter({ hasText: 'העלאת הקובץ נכשלה' })).toBeVisible();
+      await expect(loadingOverlay(page)).toHaveCount(0);
+      await expect(toast(page).filter({ hasText: 'הקובץ הועלה בהצלחה' })).toHaveCount(0);
+      // The child can try again, and this time it goes through.
+      await expect(card.locator('.unit-document-upload')).toBeVisible();
+      await chooseFile(card, 10);
+      await dialog(page).ok.click();
+      await expect(toast(page).filter({ hasText: 'הקובץ הועלה בהצלחה' })).toBeVisible();
+      expect(await unitEvents(app)).toHaveLength(2);
+    });
+  }
+
+  test('hides the buttons of every document unit while a file is on its way', async ({
+    app,
+    page,
+  }) => {
+    const card = await open(app);
+    await app.standIn.script({ path: UNIT_EVENT, delayMs: 1500 });
+    await chooseFile(card, 10);
+    await dialog(page).ok.click();
+    await expect(loadingOverlay(page)).toBeVisible();
+    await expect(card.locator('.unit-document-upload, .unit-skip')).toHaveCount(0);
+    await expect(toast(page)).toHaveText('הקובץ הועלה בהצלחה');
+  });
+});
+
+test('a document unit that is no longer the live one sends nothing', async ({ app, page }) => {
+  // Two document units both open for answers, as a server may send them: only the live one (the
+  // last) may send a file, since a request always carries the live unit's ids.
+  const docUnit = (uId: string, title: string) => ({
+    uId,
+    type: 'DOCUMENT',
+    isReadOnly: false,
+    content: {
+      type: 'DOCUMENT',
+      title: '',
+      data: { type: 'UPLOAD', title },
+      actions: [{ type: 'ONCLICK', payloadType: 'NEXT_UNIT', data: {} }],
+    },
+  });
+  await app.standIn.script({
+    path: '/api/Pelora/getActiveFlow',
+    body: {
+      innerCode: 0,
+      data: {
+        flow: {
+          fId: '80',
+          name: 'שתי עבודות',
+          currentSection: 's80',
+          currentSectionIndex: 0,
+          totalSections: 1,
+          sections: [
+            {
+              sId: 's80',
+              currentUnit: 'd2',
+              units: [docUnit('d1', 'ראשונה'), docUnit('d2', 'שנייה')],
+            },
+          ],
+        },
+        user: { id: 1, firstName: 'נועה', gender: 2 },
+        totalPoints: 0,
+      },
+    },
+  });
+  await app.storeTokens();
+  await app.open('/dashboard');
+  await expect(unitCards(page)).toHaveCount(2);
+  await chooseFile(unitCards(page).first(), 10);
+  await dialog(page).ok.click();
+  await expect(toast(page)).toHaveText('העלאת הקובץ נכשלה');
+  await expect(loadingOverlay(page)).toHaveCount(0);
+  expect(await unitEvents(app)).toEqual([]);
+});
+
+test.describe('the demo flow of every kind', () => {
+  const kinds = [
+    { kind: 'image', section: 0, unit: 1, element: 'app-unit-image' },
+    { kind: 'popup', section: 5, unit: 0, element: 'app-unit-popup' },
+    { kind: 'document', section: 6, unit: 1, element: 'app-unit-document' },
+    { kind: 'crowd statistics', section: 7, unit: 0, element: 'app-unit-stats' },
+    { kind: 'satisfaction', section: 8, unit: 0, element: 'app-unit-satisfaction' },
+  ];
+  for (const { kind, section, unit, element } of kinds) {
+    test(`shows its ${kind} section`, async ({ app, page }) => {
+      await app.standIn.setProgress('3', section, unit);
+      await app.storeTokens();
+      await app.open('/dashboard;flowId=3');
+      await expect(lastCard(page).locator(element)).toBeVisible();
+      await expect(lastCard(page).locator('ion-button, ion-icon[data-star]').first()).toBeVisible();
+    });
+  }
+});

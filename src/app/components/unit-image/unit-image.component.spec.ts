@@ -1,0 +1,137 @@
+import { TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular';
+
+import { UnitAction, UnitContent } from '../../common/models/flow.model';
+import { ImageModalComponent } from '../../common/components/image-modal/image-modal.component';
+import { renderUnit } from '../../testing/render-unit';
+import { runUnitContract } from '../../testing/unit-contract';
+import { UnitImageComponent } from './unit-image.component';
+
+function fakeModals() {
+  const opened: unknown[] = [];
+  return {
+    opened,
+    provider: {
+      provide: ModalController,
+      useValue: {
+        create: async (options: unknown) => {
+          opened.push(options);
+          return { present: async () => undefined };
+        },
+      },
+    },
+  };
+}
+
+const click = (extra: Partial<UnitAction> = {}): UnitAction => ({
+  type: 'ONCLICK',
+  payloadType: 'NEXT_UNIT',
+  ...extra,
+});
+const skipOf = (): UnitAction => ({
+  type: 'SKIP',
+  payloadType: 'NEXT_UNIT',
+  data: { skipTitle: 'אפשר לדלג', buttonTitle: '@DIC=SKIP@' },
+});
+const content = (actions?: UnitAction[]): UnitContent => ({
+  type: 'IMAGE',
+  data: { url: 'pic.png' },
+  actions,
+});
+
+async function show(
+  actions?: UnitAction[],
+  inputs: Record<string, unknown> = {},
+  isReadOnly = false,
+) {
+  const modals = fakeModals();
+  const unit = await renderUnit(UnitImageComponent, {
+    content: content(actions),
+    isReadOnly,
+    inputs,
+    providers: [modals.provider],
+  });
+  return { ...unit, modals };
+}
+
+describe('UnitImageComponent', () => {
+  afterEach(() => TestBed.resetTestingModule());
+
+  it.each([
+    ['untouched, liked by the server', true, 0, true],
+    ['untouched, not liked', false, 0, false],
+    ['toggled once', false, 1, true],
+    ['toggled twice', true, 2, true],
+  ])('continue sends the heart as it shows: %s', async (_case, liked, toggles, expected) => {
+    const unit = await show([click()], { isLiked: liked });
+    for (let i = 0; i < toggles; i++) unit.tap('.unit-like');
+    expect(unit.find('.unit-like').classList.contains('liked')).toBe(expected);
+    unit.tap('.unit-continue');
+    expect(unit.actions).toHaveLength(1);
+    expect(unit.actions[0].isLiked).toBe(expected);
+  });
+
+  it('sends a liked picture that is skipped without a like', async () => {
+    const unit = await show([click(), skipOf()], { isLiked: true });
+    expect((unit.find('.unit-skip') as unknown as { color: string }).color).toBe('primary');
+    unit.tap('.unit-skip');
+    expect(unit.actions).toEqual([expect.objectContaining({ type: 'SKIP' })]);
+    expect(unit.actions[0].isLiked).toBeUndefined();
+  });
+
+  it('opens the picture full screen at every tap, read-only too', async () => {
+    const unit = await show([click(), skipOf()], {}, true);
+    unit.tap('.unit-image-picture');
+    unit.tap('.unit-image-picture');
+    // The modal's code arrives on the first opening.
+    await vi.waitFor(() => expect(unit.modals.opened).toHaveLength(2));
+    expect(unit.modals.opened).toEqual([
+      {
+        component: ImageModalComponent,
+        cssClass: 'my-custom-modal-css',
+        componentProps: { data: { imageUrl: 'pic.png' } },
+      },
+      expect.anything(),
+    ]);
+    unit.tap('.unit-like');
+    expect(unit.find('.unit-like').classList.contains('liked')).toBe(true);
+    expect(unit.element.querySelectorAll('ion-button')).toHaveLength(0);
+    expect(unit.element.textContent).not.toContain('אפשר לדלג');
+    expect(unit.actions).toEqual([]);
+  });
+
+  it.each([
+    ['a skip but no tap action', [skipOf()], true, 0],
+    ['no actions at all', undefined, false, 0],
+    ['a tap action with a caption', [click({ data: { buttonTitle: 'המשך' } })], false, 1],
+  ])('with %s: hint %s, %i buttons', async (_case, actions, hint, buttons) => {
+    const unit = await show(actions as UnitAction[] | undefined);
+    expect(unit.element.textContent?.includes('אפשר לדלג')).toBe(hint);
+    expect(unit.element.querySelectorAll('ion-button')).toHaveLength(buttons);
+    if (buttons) {
+      expect(unit.find('.unit-continue').textContent?.trim()).toBe('');
+      expect(unit.find('.unit-continue img')).toBeTruthy();
+    }
+  });
+
+  it('sends NEXT_FLOW on the end output at every tap, with the like', async () => {
+    const unit = await show([click({ payloadType: 'NEXT_FLOW' })], { isLiked: true });
+    unit.tap('.unit-continue');
+    unit.tap('.unit-continue');
+    expect(unit.endActions.map((a) => a.isLiked)).toEqual([true, true]);
+  });
+});
+
+runUnitContract({
+  kind: 'image',
+  view: UnitImageComponent,
+  content: (payloadType) =>
+    content([
+      click({ payloadType }),
+      { type: 'SKIP', payloadType: 'NEXT_UNIT', data: { buttonTitle: 'דלג' } },
+    ]),
+  options: { providers: [fakeModals().provider] },
+  answer: (unit) => unit.tap('.unit-continue'),
+  skip: (unit) => unit.tap('.unit-skip'),
+  exceptions: { noControlWhenReadOnly: 'a read-only picture shows no buttons' },
+});

@@ -1,0 +1,101 @@
+import { TestBed } from '@angular/core/testing';
+
+import { UnitAction, UnitContent } from '../../common/models/flow.model';
+import { renderUnit } from '../../testing/render-unit';
+import { runUnitContract } from '../../testing/unit-contract';
+import { SATISFACTION_PROMPT, UnitSatisfactionComponent } from './unit-satisfaction.component';
+
+const rate = (payloadType = 'NEXT_UNIT'): UnitAction => ({ type: 'ONCLICK', payloadType });
+const skipOf: UnitAction = {
+  type: 'SKIP',
+  payloadType: 'NEXT_UNIT',
+  data: { skipTitle: 'אפשר לדלג', buttonTitle: 'דלג' },
+};
+
+async function show(data: unknown, actions?: UnitAction[], isReadOnly = false) {
+  const content: UnitContent = { type: 'SATISFACTION', data, actions };
+  const unit = await renderUnit(UnitSatisfactionComponent, { content, isReadOnly });
+  const lit = () =>
+    Array.from(unit.element.querySelectorAll('.unit-satisfaction-star'))
+      .filter((star) => (star as unknown as { color?: string }).color === 'danger')
+      .map((star) => Number(star.getAttribute('data-star')));
+  return { ...unit, lit, content };
+}
+
+describe('UnitSatisfactionComponent', () => {
+  afterEach(() => TestBed.resetTestingModule());
+
+  it.each([
+    [4, [4]],
+    ['4', [4]],
+    [0, []],
+    [6, []],
+    ['', []],
+    [null, []],
+    [undefined, []],
+  ])('lights the stored rating %s', async (data, lit) => {
+    const unit = await show(data, [rate()]);
+    expect(unit.lit()).toEqual(lit);
+  });
+
+  it('shows the fixed prompt and five numbered stars', async () => {
+    const unit = await show('', [rate(), skipOf]);
+    expect(unit.find('.unit-satisfaction-prompt').textContent).toBe(SATISFACTION_PROMPT);
+    const numbers = Array.from(unit.element.querySelectorAll('.unit-satisfaction-number'));
+    expect(numbers.map((n) => n.textContent)).toEqual(['1', '2', '3', '4', '5']);
+    expect(unit.element.querySelectorAll('.unit-continue')).toHaveLength(0);
+    expect(unit.find('.unit-skip').textContent?.trim()).toBe('דלג');
+  });
+
+  it('sends the tapped star once; the number label takes no tap', async () => {
+    const unit = await show('', [rate()]);
+    unit.tap('.unit-satisfaction-number');
+    expect(unit.actions).toEqual([]);
+    unit.tap('[data-star="2"]');
+    unit.tap('[data-star="3"]');
+    expect(unit.actions).toHaveLength(1);
+    expect(unit.actions[0]).toBe(unit.content.actions?.[0]);
+    // Later taps still update the action, but nothing more goes out.
+    expect(unit.actions[0].userSelectionData).toBe(3);
+  });
+
+  it('follows a change of the content data', async () => {
+    const unit = await show('', [rate()]);
+    unit.content.data = 2;
+    unit.fixture.detectChanges();
+    expect(unit.lit()).toEqual([2]);
+  });
+
+  it('sends nothing and writes one console error for a star without a tap action', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const unit = await show('', [skipOf]);
+    expect(() => unit.tap('[data-star="2"]')).not.toThrow();
+    expect(unit.actions).toEqual([]);
+    expect(errors).toHaveBeenCalledTimes(1);
+    errors.mockRestore();
+  });
+
+  it('read-only: the stored rating, no hint or skip, nothing sent', async () => {
+    const unit = await show('4', [rate(), skipOf], true);
+    expect(unit.lit()).toEqual([4]);
+    unit.tap('[data-star="2"]');
+    expect(unit.actions).toEqual([]);
+    expect(unit.element.querySelectorAll('ion-button')).toHaveLength(0);
+    expect(unit.element.textContent).not.toContain('אפשר לדלג');
+  });
+});
+
+runUnitContract({
+  kind: 'satisfaction',
+  view: UnitSatisfactionComponent,
+  content: (payloadType) => ({
+    type: 'SATISFACTION',
+    data: '',
+    actions: [
+      rate(payloadType),
+      { type: 'SKIP', payloadType: 'NEXT_UNIT', data: { buttonTitle: 'דלג' } },
+    ],
+  }),
+  answer: (unit) => unit.tap('[data-star="2"]'),
+  skip: (unit) => unit.tap('.unit-skip'),
+});

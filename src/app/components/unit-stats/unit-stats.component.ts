@@ -1,0 +1,51 @@
+import { Component, OnInit } from '@angular/core';
+
+import { ActionTypeModel } from '../../common/models/unit.model';
+import { UnitBaseComponent } from '../unit-base/unit-base.component';
+import { formatShare } from './share-format';
+
+export interface CrowdShare {
+  name?: string;
+  value?: number | string;
+}
+
+/** How the class answered: one bar per share, read only, then continue. */
+@Component({
+  selector: 'app-unit-stats',
+  templateUrl: './unit-stats.component.html',
+  styleUrl: './unit-stats.component.scss',
+  standalone: false,
+})
+export class UnitStatsComponent extends UnitBaseComponent implements OnInit {
+  labelsArray: { label?: string }[] | null = null;
+  readonly formatShare = formatShare;
+
+  get shares(): CrowdShare[] {
+    const data = this.content?.data;
+    return Array.isArray(data) ? (data as CrowdShare[]) : [];
+  }
+
+  ngOnInit(): void {
+    if (!this.content?.actions) return;
+    this.registerActions(this.content.actions);
+    this.pickActions(ActionTypeModel.ONCLICK);
+    // The labels stand in for the names only in a content that also moves on (an empty list of
+    // actions moves nothing on).
+    this.labelsArray = this.content.actions.length ? (this.content.labels ?? null) : null;
+  }
+
+  labelOf(index: number, share: CrowdShare): string | undefined {
+    // A share without its own label (an empty or short list of labels) keeps its name.
+    const label = this.labelsArray?.[index];
+    return label ? label.label : share.name;
+  }
+
+  rangeValue(share: CrowdShare): number {
+    const value = Number(share.value);
+    return Number.isFinite(value) ? value : 0;
+  }
+
+  onClick(): void {
+    this.invokeClickAction(this.actionClick);
+  }
+}
