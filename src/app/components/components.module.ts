@@ -1,11 +1,17 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 
 import { PeloraCommonModule } from '../common/common.module';
 import { UnitBaseComponent } from './unit-base/unit-base.component';
 import { UnitLayoutComponent } from './unit-layout/unit-layout.component';
 import { UnitTextComponent } from './unit-text/unit-text.component';
+import { UnitOpenQComponent } from './unit-open-q/unit-open-q.component';
+import { UnitQAndAComponent } from './unit-q-and-a/unit-q-and-a.component';
+import { UnitQAndADropdownComponent } from './unit-q-and-a-dropdown/unit-q-and-a-dropdown.component';
+import { UnitQAndAMultipleChoiceComponent } from './unit-q-and-a-multiple-choice/unit-q-and-a-multiple-choice.component';
+import { UnitQAndAOpenComponent } from './unit-q-and-a-open/unit-q-and-a-open.component';
 import { UnitViewHostDirective } from './unit-view-host.directive';
 import { UNIT_PIECES } from './unit-pieces/unit-pieces';
 
@@ -13,6 +19,11 @@ const UNIT_VIEWS = [
   ...UNIT_PIECES,
   UnitBaseComponent,
   UnitTextComponent,
+  UnitQAndAComponent,
+  UnitQAndAMultipleChoiceComponent,
+  UnitQAndADropdownComponent,
+  UnitQAndAOpenComponent,
+  UnitOpenQComponent,
   UnitLayoutComponent,
   UnitViewHostDirective,
 ];
@@ -20,7 +31,7 @@ const UNIT_VIEWS = [
 /** The unit views, their base class, the unit card and the picture picker. */
 @NgModule({
   declarations: UNIT_VIEWS,
-  imports: [CommonModule, IonicModule, PeloraCommonModule],
+  imports: [CommonModule, IonicModule, ReactiveFormsModule, PeloraCommonModule],
   exports: UNIT_VIEWS,
 })
 export class ComponentsModule {}
