@@ -53,6 +53,10 @@ export class UnitQAndADropdownComponent extends UnitBaseComponent implements OnI
     this.setInitialMarks();
   }
 
+  isText(piece: TitlePiece): boolean {
+    return piece.type === QAndADropDownItemType.TEXT;
+  }
+
   get isGapMode(): boolean {
     return !!this.content?.metaData?.dropdowns;
   }
