@@ -290,3 +290,29 @@ test.describe('open question', () => {
     await expect(unitCards(page)).toHaveCount(2);
   });
 });
+
+test.describe('when the server fails', () => {
+  test('the child sees the error, nothing goes twice, and the question can be answered again', async ({
+    app,
+    page,
+  }) => {
+    await app.standIn.script({ path: '/api/Pelora/handleUnitEvent', status: 500, body: {} });
+    await openUnits(app, dropdownDemoSection('41').units);
+    const selects = lastCard(page).locator('ion-select');
+    await choose(page, selects.nth(0), 'שמש');
+    await choose(page, selects.nth(1), 'גשם');
+    await submitButton(lastCard(page)).click();
+    await expect(page.locator('ion-toast')).toContainText('Server Error');
+    await submitButton(lastCard(page)).click();
+    await expect(unitCards(page)).toHaveCount(1);
+    expect(await unitEvents(app)).toHaveLength(1);
+
+    await page.reload();
+    const again = lastCard(page).locator('ion-select');
+    await choose(page, again.nth(0), 'שמש');
+    await choose(page, again.nth(1), 'גשם');
+    await submitButton(lastCard(page)).click();
+    await expect(lastCard(page)).toContainText(RIGHT);
+    expect(await unitEvents(app, 2)).toHaveLength(2);
+  });
+});
