@@ -27,12 +27,14 @@ export function flowRecord(def, progress, origin) {
       const live = !progress.completed && sIndex === reached && uIndex === lastUnit;
       return unitRecord(unit, progress, origin, !live);
     });
+    // Units an answer jumped over (with `nextUnit`) are not on the child's road.
+    const shown = units.filter((record) => !progress.skipped?.[record.uId]);
     return {
       sId: section.sId,
       currentUnit: section.units[lastUnit].uId,
       bgColor: section.bgColor ?? '',
       textColor: section.textColor ?? '',
-      units,
+      units: shown,
     };
   });
   return {
@@ -103,6 +105,7 @@ export function applyUnitEvent(def, progress, request) {
   progress.results[unit.uId] = {
     payload: PAYLOAD_NUMBER[payload] ?? PAYLOAD_NUMBER.PENDING_ADMIN,
     data: request.content?.data ?? unit.data,
+    // The answer's marks and ticks live in the content's metaData.
     metaData: request.content?.metaData ?? unit.metaData,
   };
   if (request.isLiked) progress.liked[unit.uId] = true;
@@ -129,6 +132,10 @@ export function applyUnitEvent(def, progress, request) {
         : -1;
     const next = target > progress.unit ? target : progress.unit + 1;
     if (next < section.units.length) {
+      for (let i = progress.unit + 1; i < next; i++) {
+        progress.skipped ??= {};
+        progress.skipped[section.units[i].uId] = true;
+      }
       progress.unit = next;
     } else {
       nextSection();

@@ -187,3 +187,83 @@ export function documentUnit(
   title: string,
   extra?: { type?: string; actions?: ContentAction[] },
 ): ContentUnit;
+
+/** An option of a closed question: a text (ids 1, 2, … in order) or an {id, value} record. */
+export type TestOption = string | { id: unknown; value: unknown; [key: string]: unknown };
+
+export function answerAction(
+  payloadType: string,
+  nextUnit?: string,
+  type?: string,
+  data?: Record<string, unknown>,
+): ContentAction;
+export function judgedDemoSection(
+  sId: string,
+  question: ContentUnit,
+  texts: { rightText: string; wrongText: string },
+): ContentSection;
+export function qAndAUnit(
+  uId: string,
+  fields: {
+    question: string;
+    options: TestOption[];
+    correct: string;
+    title?: string;
+    actions?: ContentAction[];
+  } & Partial<Omit<ContentUnit, 'uId' | 'type'>>,
+): ContentUnit;
+export function multipleChoiceUnit(
+  uId: string,
+  fields: {
+    question: string;
+    options: TestOption[];
+    correctIds: unknown[];
+    fixed?: number | string;
+    title?: string;
+    actions?: ContentAction[];
+  } & Partial<Omit<ContentUnit, 'uId' | 'type'>>,
+): ContentUnit;
+export function dropdownUnit(
+  uId: string,
+  fields: {
+    sentence: string;
+    gaps: Record<string, string[]>;
+    correct: Record<string, string>;
+    title?: string;
+    actions?: ContentAction[];
+  } & Partial<Omit<ContentUnit, 'uId' | 'type'>>,
+): ContentUnit;
+export function dropdownChecklistUnit(
+  uId: string,
+  fields: {
+    question: string;
+    options: string[];
+    correctId: number;
+    title?: string;
+    actions?: ContentAction[];
+  } & Partial<Omit<ContentUnit, 'uId' | 'type'>>,
+): ContentUnit;
+export function dropdownActions(
+  correct: Record<string, string>,
+  next?: { successNext?: string; errorNext?: string },
+): ContentAction[];
+export function qAndAOpenUnit(
+  uId: string,
+  fields: {
+    items: { id: number | string; text: string; answer: string }[];
+    title?: string;
+    placeholder?: string;
+    dataTitle?: string;
+    actions?: ContentAction[];
+  } & Partial<Omit<ContentUnit, 'uId' | 'type'>>,
+): ContentUnit;
+export function qAndAOpenActions(next?: {
+  successNext?: string;
+  errorNext?: string;
+}): ContentAction[];
+export function openQUnit(
+  uId: string,
+  fields: { question: string; placeholder?: string; actions?: ContentAction[] } & Partial<
+    Omit<ContentUnit, 'uId' | 'type'>
+  >,
+): ContentUnit;

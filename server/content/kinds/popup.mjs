@@ -1,5 +1,5 @@
 // The "חלונית" kind: its content builder and its section of the demo flow of every kind.
-import { action, section, textUnit, unit } from '../builders.mjs';
+import { action, section, unit } from '../builders.mjs';
 
 /** A popup unit: a bulb that opens `text` (and `imageUrl`); closing it gives the unit's points. */
 export function popupUnit(

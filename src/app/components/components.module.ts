@@ -1,5 +1,6 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 
 import { PeloraCommonModule } from '../common/common.module';
@@ -13,6 +14,11 @@ import { UnitPopupComponent } from './unit-popup/unit-popup.component';
 import { UnitDocumentComponent } from './unit-document/unit-document.component';
 import { UnitStatsComponent } from './unit-stats/unit-stats.component';
 import { UnitSatisfactionComponent } from './unit-satisfaction/unit-satisfaction.component';
+import { UnitOpenQComponent } from './unit-open-q/unit-open-q.component';
+import { UnitQAndAComponent } from './unit-q-and-a/unit-q-and-a.component';
+import { UnitQAndADropdownComponent } from './unit-q-and-a-dropdown/unit-q-and-a-dropdown.component';
+import { UnitQAndAMultipleChoiceComponent } from './unit-q-and-a-multiple-choice/unit-q-and-a-multiple-choice.component';
+import { UnitQAndAOpenComponent } from './unit-q-and-a-open/unit-q-and-a-open.component';
 import { UnitViewHostDirective } from './unit-view-host.directive';
 import { UserImageComponent } from './user-image/user-image.component';
 import { UNIT_PIECES } from './unit-pieces/unit-pieces';
@@ -28,6 +34,11 @@ const UNIT_VIEWS = [
   UnitDocumentComponent,
   UnitStatsComponent,
   UnitSatisfactionComponent,
+  UnitQAndAComponent,
+  UnitQAndAMultipleChoiceComponent,
+  UnitQAndADropdownComponent,
+  UnitQAndAOpenComponent,
+  UnitOpenQComponent,
   UnitLayoutComponent,
   UnitViewHostDirective,
   UserImageComponent,
@@ -36,7 +47,7 @@ const UNIT_VIEWS = [
 /** The unit views, their base class, the unit card and the picture picker. */
 @NgModule({
   declarations: UNIT_VIEWS,
-  imports: [CommonModule, IonicModule, PeloraCommonModule],
+  imports: [CommonModule, IonicModule, ReactiveFormsModule, PeloraCommonModule],
   exports: UNIT_VIEWS,
 })
 export class ComponentsModule {}

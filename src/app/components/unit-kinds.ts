@@ -13,6 +13,11 @@ import { UnitPopupComponent } from './unit-popup/unit-popup.component';
 import { UnitDocumentComponent } from './unit-document/unit-document.component';
 import { UnitStatsComponent } from './unit-stats/unit-stats.component';
 import { UnitSatisfactionComponent } from './unit-satisfaction/unit-satisfaction.component';
+import { UnitOpenQComponent } from './unit-open-q/unit-open-q.component';
+import { UnitQAndAComponent } from './unit-q-and-a/unit-q-and-a.component';
+import { UnitQAndADropdownComponent } from './unit-q-and-a-dropdown/unit-q-and-a-dropdown.component';
+import { UnitQAndAMultipleChoiceComponent } from './unit-q-and-a-multiple-choice/unit-q-and-a-multiple-choice.component';
+import { UnitQAndAOpenComponent } from './unit-q-and-a-open/unit-q-and-a-open.component';
 
 /** What the study page offers a unit view besides the unit itself. */
 export interface UnitViewPage {
@@ -72,14 +77,22 @@ export const UNIT_KINDS: Readonly<Record<UnitTypeModel, UnitKind>> = {
   },
   [UnitTypeModel.CROWD_STATS]: { view: UnitStatsComponent, lockedWhenReadOnly: true },
   [UnitTypeModel.SATISFACTION]: { view: UnitSatisfactionComponent, lockedWhenReadOnly: true },
-  [UnitTypeModel.CLOSED_QUESTIONNAIRE]: { inputs: userCorrectInput, lockedWhenReadOnly: true },
-  [UnitTypeModel.CLOSED_QUESTIONNAIRE_MULTIPLE_CHOICE]: { lockedWhenReadOnly: true },
-  [UnitTypeModel.CLOSED_QUESTIONNAIRE_DROPDOWN]: {
+  [UnitTypeModel.CLOSED_QUESTIONNAIRE]: {
+    view: UnitQAndAComponent,
     inputs: userCorrectInput,
     lockedWhenReadOnly: true,
   },
-  [UnitTypeModel.OPEN_QUESTIONNAIRE]: { lockedWhenReadOnly: true },
-  [UnitTypeModel.OPEN_QUESTION]: {},
+  [UnitTypeModel.CLOSED_QUESTIONNAIRE_MULTIPLE_CHOICE]: {
+    view: UnitQAndAMultipleChoiceComponent,
+    lockedWhenReadOnly: true,
+  },
+  [UnitTypeModel.CLOSED_QUESTIONNAIRE_DROPDOWN]: {
+    view: UnitQAndADropdownComponent,
+    inputs: userCorrectInput,
+    lockedWhenReadOnly: true,
+  },
+  [UnitTypeModel.OPEN_QUESTIONNAIRE]: { view: UnitQAndAOpenComponent, lockedWhenReadOnly: true },
+  [UnitTypeModel.OPEN_QUESTION]: { view: UnitOpenQComponent },
   [UnitTypeModel.CLOSED_TEST_YOURSELF_QUESTIONNAIRE]: {
     // uId, sId and fId reach it as element attributes (the view host sets them), not as inputs.
     view: UnitTestYourselfComponent,

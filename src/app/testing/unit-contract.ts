@@ -30,10 +30,10 @@ export interface UnitContract<T extends UnitBaseComponent> {
     /** A read-only card of this kind hides its answer control, so no answer can be tried. */
     noControlWhenReadOnly?: string;
     /**
-     * The answer is always the content's "SUCCESS" action, whatever payload type is asked for: the
-     * flow-ending payload types are tried on the skip action instead (`content` puts them there).
+     * The answer is judged and goes out as the content's SUCCESS action (the content is answered
+     * right), never with the given payload type; the skip carries that payload type instead.
      */
-    successOnly?: string;
+    judged?: string;
   };
 }
 
@@ -53,6 +53,10 @@ export function runUnitContract<T extends UnitBaseComponent>(contract: UnitContr
       isReadOnly,
     });
 
+  const judged = !!contract.exceptions?.judged;
+  // A judged kind's answer never ends the flows; its skip is the tap that can.
+  const endTap = judged && contract.skip ? contract.skip : contract.answer;
+
   describe(`${contract.kind}: what every unit kind promises`, () => {
     afterEach(() => TestBed.resetTestingModule());
 
@@ -62,9 +66,7 @@ export function runUnitContract<T extends UnitBaseComponent>(contract: UnitContr
       await contract.answer(unit);
       unit.fixture.detectChanges();
       expect(unit.actions).toHaveLength(1);
-      expect(unit.actions[0].payloadType).toBe(
-        contract.exceptions?.successOnly ? 'SUCCESS' : 'NEXT_UNIT',
-      );
+      expect(unit.actions[0].payloadType).toBe(judged ? 'SUCCESS' : 'NEXT_UNIT');
       expect(unit.endActions).toEqual([]);
     });
 
@@ -78,9 +80,8 @@ export function runUnitContract<T extends UnitBaseComponent>(contract: UnitContr
     for (const payloadType of ['END', 'NEXT_FLOW']) {
       it(`sends ${payloadType} on the end output at every tap`, async () => {
         const unit = await render(payloadType);
-        const step = contract.exceptions?.successOnly ? contract.skip : contract.answer;
-        await step?.(unit);
-        await step?.(unit);
+        await endTap(unit);
+        await endTap(unit);
         if (contract.exceptions?.noEndOutput) {
           expect(unit.endActions).toEqual([]);
           expect(unit.actions.map((a: UnitAction) => a.payloadType)).toEqual([payloadType]);

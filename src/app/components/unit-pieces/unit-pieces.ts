@@ -37,7 +37,12 @@ export class UnitContinueComponent {
 /** The skip button of a unit, captioned with the skip action's `buttonTitle`. */
 @Component({
   selector: 'app-unit-skip',
-  template: `<ion-button class="unit-skip" [color]="color" (click)="tapped.emit()">
+  template: `<ion-button
+    class="unit-skip"
+    [color]="color"
+    [disabled]="disabled"
+    (click)="tapped.emit()"
+  >
     {{ caption | translateByGender: user }}
   </ion-button>`,
   styleUrl: './unit-pieces.scss',
@@ -47,6 +52,7 @@ export class UnitSkipComponent {
   @Input() caption?: string | null;
   @Input() user?: UserRecord;
   @Input() color = 'danger';
+  @Input() disabled = false;
   @Output() readonly tapped = new EventEmitter<void>();
 }
 

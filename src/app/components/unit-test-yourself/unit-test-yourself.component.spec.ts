@@ -231,7 +231,6 @@ runUnitContract({
     unit.tap('.unit-skip');
   },
   exceptions: {
-    successOnly:
-      'the continue always sends the content’s SUCCESS action; only the skip can end flows',
+    judged: 'the continue always sends the content’s SUCCESS action; only the skip can end flows',
   },
 });

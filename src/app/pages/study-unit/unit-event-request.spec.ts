@@ -81,6 +81,13 @@ describe('buildUnitEvent', () => {
     ['ClosedQuestionnaire', { userSelectionData: { id: 1 } }, { id: 1 }],
     ['SATISFACTION', {}, undefined],
     ['OpenQuestion', { userSelectionData: 'טקסט' }, 'טקסט'],
+    [
+      'OpenQuestionnaire',
+      { userSelectionData: { title: 't', value: [] } },
+      { title: 't', value: [] },
+    ],
+    ['OpenQuestionnaire', {}, undefined],
+    ['ClosedQuestionnaireMultipleChoice', { userSelectionMultipleData: [{ id: 1 }] }, 'original'],
     ['ClosedQuestionnaireDropdown', {}, 'original'],
     ['ClosedQuestionnaireDropdown', { userSelectionData: { 1: 'x' } }, { 1: 'x' }],
     ['TEXT', { userSelectionData: 'ignored' }, 'original'],
@@ -91,6 +98,14 @@ describe('buildUnitEvent', () => {
     const { request } = buildUnitEvent(flow, live, tap(extra));
     expect(request.content?.data).toEqual(expectedData);
     expect(live.content?.data).toEqual(expectedData);
+  });
+
+  it.each([
+    [{ openQuestion: 'את הכוכבים ' }, 'את הכוכבים '],
+    [{ type: 'SKIP' }, ''],
+  ])('sends the open answer %j as %j', (extra, expected) => {
+    const { flow, live } = setup('OpenQuestion');
+    expect(buildUnitEvent(flow, live, tap(extra)).request.openQuestion).toBe(expected);
   });
 
   it('copies several choices into the content, an empty list too', () => {

@@ -1,0 +1,318 @@
+import { expect, test } from '../support/fixtures';
+import { lastCard, unitCards } from '../support/flow-player';
+import {
+  dropdownChecklistUnit,
+  dropdownDemoSection,
+  multipleChoiceDemoSection,
+  openQDemoSection,
+  qAndADemoSection,
+  qAndAOpenDemoSection,
+  qAndAUnit,
+  answerAction,
+  textUnit,
+  tap,
+} from '../support/flows';
+import {
+  choose,
+  expectPlaceholder,
+  openUnits,
+  optionRow,
+  skipButton,
+  submitButton,
+  typeInto,
+  unitEvents,
+} from '../support/question-units';
+
+// The demo sections are the same the demo flow of every kind plays: a right answer jumps to the
+// unit of praise, a wrong one meets the unit that explains.
+const RIGHT = 'נכון';
+const WRONG = 'לא בדיוק';
+
+test.describe('single choice', () => {
+  test('a right pick sends SUCCESS with the pick and leads to the praise', async ({
+    app,
+    page,
+  }) => {
+    await openUnits(app, qAndADemoSection('41').units);
+    const card = lastCard(page);
+    await expect(card).toContainText('איזה כוכב לכת הכי קרוב לשמש?');
+    await expect(submitButton(card)).toHaveAttribute('disabled');
+    await expect(skipButton(card)).toHaveAttribute('disabled');
+    await optionRow(card, 'כוכב חמה').click();
+    await expect(submitButton(card)).not.toHaveAttribute('disabled');
+    await expect(skipButton(card)).not.toHaveAttribute('disabled');
+    await submitButton(card).click();
+
+    const [event] = await unitEvents(app);
+    expect(event.body).toMatchObject({ payloadType: 'SUCCESS', nextUnit: '413', isSkipped: false });
+    expect(event.body.content.data).toEqual({ id: 2, value: 'כוכב חמה', title: 'הכוכב הקרוב' });
+    await expect(lastCard(page)).toContainText(RIGHT);
+    await expect(unitCards(page)).toHaveCount(2);
+    // Answered right: the stored pick shows picked, not red.
+    const answered = unitCards(page).first();
+    await expect(answered.locator('ion-radio.radio-checked')).toContainText('כוכב חמה');
+    await expect(answered.locator('.error')).toHaveCount(0);
+    await expect(answered.locator('ion-button')).toHaveCount(0);
+  });
+
+  test('a wrong pick sends ERROR and shows red once answered', async ({ app, page }) => {
+    await openUnits(app, qAndADemoSection('41').units);
+    const card = lastCard(page);
+    await optionRow(card, 'מאדים').click();
+    await optionRow(card, 'נוגה').click();
+    await submitButton(card).click();
+    const [event] = await unitEvents(app);
+    expect(event.body.payloadType).toBe('ERROR');
+    expect(event.body.content.data).toEqual({ id: 1, value: 'נוגה', title: 'הכוכב הקרוב' });
+    await expect(lastCard(page)).toContainText(WRONG);
+    const answered = unitCards(page).first();
+    await expect(answered.locator('ion-radio.error')).toContainText('נוגה');
+    await expect(answered.locator('ion-radio.radio-disabled')).toHaveCount(3);
+
+    // Opened afresh, the card is built from what the server stored.
+    await page.reload();
+    await expect(unitCards(page).first().locator('ion-radio.error')).toContainText('נוגה');
+  });
+
+  test('a correct text with a trailing space is another text', async ({ app, page }) => {
+    await openUnits(app, [
+      qAndAUnit('411', {
+        question: 'מה צבע השמיים?',
+        options: ['כחול ', 'ירוק'],
+        correct: 'כחול',
+        actions: [answerAction('SUCCESS'), answerAction('ERROR')],
+      }),
+      textUnit('412', 'הבא', [tap('NEXT_SECTION')]),
+    ]);
+    await optionRow(lastCard(page), 'כחול').click();
+    await submitButton(lastCard(page)).click();
+    const [event] = await unitEvents(app);
+    expect(event.body.payloadType).toBe('ERROR');
+    expect(event.body.content.data.value).toBe('כחול ');
+  });
+});
+
+test.describe('multiple choice', () => {
+  test('with two answers fixed, ticks go out in ticking order', async ({ app, page }) => {
+    await openUnits(app, multipleChoiceDemoSection('41').units);
+    const card = lastCard(page);
+    await expect(submitButton(card)).toHaveAttribute('disabled');
+    await optionRow(card, 'צדק').click();
+    await expect(submitButton(card)).toHaveAttribute('disabled');
+    await optionRow(card, 'מאדים').click();
+    await expect(submitButton(card)).not.toHaveAttribute('disabled');
+    // Two ticked: the other boxes are closed until one is unticked.
+    await expect(optionRow(card, 'הירח')).toHaveClass(/checkbox-disabled/);
+    await expect(optionRow(card, 'השמש')).toHaveClass(/checkbox-disabled/);
+    await expect(optionRow(card, 'צדק')).not.toHaveClass(/checkbox-disabled/);
+    await optionRow(card, 'צדק').click();
+    await expect(optionRow(card, 'הירח')).not.toHaveClass(/checkbox-disabled/);
+    await expect(submitButton(card)).toHaveAttribute('disabled');
+    await optionRow(card, 'צדק').click();
+    await submitButton(card).click();
+
+    const [event] = await unitEvents(app);
+    expect(event.body.payloadType).toBe('SUCCESS');
+    expect(event.body.content.metaData.userChoices).toEqual([
+      { id: 1, value: 'מאדים', title: 'כוכבי לכת' },
+      { id: 3, value: 'צדק' },
+    ]);
+    expect(event.body.content.data).toEqual({ title: 'כוכבי לכת' });
+    await expect(lastCard(page)).toContainText(RIGHT);
+
+    await page.reload();
+    const answered = unitCards(page).first();
+    await expect(answered.locator('ion-checkbox.checkbox-checked')).toHaveCount(2);
+    await expect(answered.locator('ion-checkbox.checkbox-disabled')).toHaveCount(4);
+  });
+
+  test('a missing right option sends ERROR and leads to the explanation', async ({ app, page }) => {
+    await openUnits(app, multipleChoiceDemoSection('41').units);
+    const card = lastCard(page);
+    await optionRow(card, 'מאדים').click();
+    await optionRow(card, 'הירח').click();
+    await submitButton(card).click();
+    const [event] = await unitEvents(app);
+    expect(event.body.payloadType).toBe('ERROR');
+    await expect(lastCard(page)).toContainText(WRONG);
+  });
+});
+
+test.describe('drop-down gaps', () => {
+  test('shows the sentence with a select in each gap; submit waits for both', async ({
+    app,
+    page,
+  }) => {
+    await openUnits(app, dropdownDemoSection('41').units);
+    const card = lastCard(page);
+    const pieces = card.locator('.unit-gap-text, ion-select');
+    // Text, gap, text, gap: the empty text after the last gap shows nothing.
+    await expect(pieces).toHaveCount(4);
+    await expect(pieces.nth(0)).toHaveText('היום');
+    await expect(pieces.nth(1)).toHaveAttribute('data-gap', '1');
+    await expect(pieces.nth(2)).toHaveText('ומחר');
+    await expect(pieces.nth(3)).toHaveAttribute('data-gap', '2');
+    const selects = card.locator('ion-select');
+    await expectPlaceholder(selects.nth(0), 'בחר תשובה');
+    await expectPlaceholder(selects.nth(1), 'בחר תשובה');
+    await expect(submitButton(card)).toHaveAttribute('disabled');
+    await choose(page, selects.nth(0), 'שמש');
+    await expect(submitButton(card)).toHaveAttribute('disabled');
+    await choose(page, selects.nth(1), 'גשם');
+    await expect(submitButton(card)).not.toHaveAttribute('disabled');
+    await submitButton(card).click();
+    const [event] = await unitEvents(app);
+    expect(event.body.payloadType).toBe('SUCCESS');
+    expect(event.body.content.metaData.userCorrectStatus).toEqual({ 1: true, 2: true });
+    await expect(lastCard(page)).toContainText(RIGHT);
+  });
+
+  test('a wrong gap sends ERROR with its mark; read-only only that select is red', async ({
+    app,
+    page,
+  }) => {
+    await openUnits(app, dropdownDemoSection('41').units);
+    const selects = lastCard(page).locator('ion-select');
+    await choose(page, selects.nth(0), 'שמש');
+    await choose(page, selects.nth(1), 'רוח');
+    await submitButton(lastCard(page)).click();
+    const [event] = await unitEvents(app);
+    expect(event.body.payloadType).toBe('ERROR');
+    expect(event.body.content.metaData.userCorrectStatus).toEqual({ 1: true, 2: false });
+    expect(event.body.content.data).toEqual({
+      title: 'היום @1@ ומחר @2@',
+      value: { 1: { value: { id: 1, value: 'שמש' } }, 2: { value: { id: 1, value: 'רוח' } } },
+    });
+    await expect(lastCard(page)).toContainText(WRONG);
+
+    for (const fresh of [false, true]) {
+      if (fresh) await page.reload();
+      const answered = unitCards(page).first().locator('ion-select');
+      await expectPlaceholder(answered.nth(0), 'שמש');
+      await expect(answered.nth(0)).not.toHaveClass(/\berror\b/);
+      await expectPlaceholder(answered.nth(1), 'רוח');
+      await expect(answered.nth(1)).toHaveClass(/\berror\b/);
+    }
+  });
+
+  test('the checklist mode judges by id', async ({ app, page }) => {
+    await openUnits(app, [
+      dropdownChecklistUnit('411', {
+        question: 'איזה כוכב הכי גדול?',
+        options: ['צדק', 'שבתאי'],
+        correctId: 1,
+      }),
+      textUnit('412', 'הבא', [tap('NEXT_SECTION')]),
+    ]);
+    const card = lastCard(page);
+    await expect(card).toContainText('איזה כוכב הכי גדול?');
+    await choose(page, card.locator('ion-select'), 'צדק');
+    await submitButton(card).click();
+    const [event] = await unitEvents(app);
+    expect(event.body.payloadType).toBe('SUCCESS');
+    expect(event.body.content.data.value).toEqual([{ id: 1, value: 'צדק' }]);
+  });
+});
+
+test.describe('open questionnaire', () => {
+  test("judges every field exactly; the placeholder is the child's wording", async ({
+    app,
+    page,
+  }) => {
+    await openUnits(app, qAndAOpenDemoSection('41').units);
+    const card = lastCard(page);
+    const fields = card.locator('ion-input');
+    await expect(fields).toHaveCount(2);
+    // The demo child is a girl.
+    await expectPlaceholder(fields.nth(0), 'הכניסי תשובה');
+    await expect(submitButton(card)).toHaveAttribute('disabled');
+    await typeInto(fields.nth(0), 'ארבע');
+    await expect(submitButton(card)).toHaveAttribute('disabled');
+    await typeInto(fields.nth(1), 'ארבע ');
+    await submitButton(card).click();
+    const [event] = await unitEvents(app);
+    expect(event.body.payloadType).toBe('ERROR');
+    expect(event.body.content.metaData.userCorrectStatus).toEqual([{ 1: true }, { 2: false }]);
+    expect(event.body.content.data.value.map((a: { value: string }) => a.value)).toEqual([
+      'ארבע',
+      'ארבע ',
+    ]);
+    await expect(lastCard(page)).toContainText(WRONG);
+    await page.reload();
+    const answered = unitCards(page).first().locator('ion-input');
+    await expect(answered.nth(0)).not.toHaveClass(/\berror\b/);
+    await expect(answered.nth(1)).toHaveClass(/\berror\b/);
+  });
+
+  test('all fields right send SUCCESS and lead to the praise', async ({ app, page }) => {
+    await openUnits(app, qAndAOpenDemoSection('41').units);
+    const fields = lastCard(page).locator('ion-input');
+    await typeInto(fields.nth(0), 'ארבע');
+    await typeInto(fields.nth(1), 'ארבע');
+    await submitButton(lastCard(page)).click();
+    const [event] = await unitEvents(app);
+    expect(event.body.payloadType).toBe('SUCCESS');
+    await expect(lastCard(page)).toContainText(RIGHT);
+  });
+});
+
+test.describe('open question', () => {
+  test('sends the typed text as openQuestion and data; an empty field keeps submit off', async ({
+    app,
+    page,
+  }) => {
+    await openUnits(app, openQDemoSection('41').units);
+    const card = lastCard(page);
+    const field = card.locator('ion-textarea');
+    await expectPlaceholder(field, 'הכניסי תשובה');
+    await expect(submitButton(card)).toHaveAttribute('disabled');
+    await typeInto(field, 'כוכבים');
+    await expect(submitButton(card)).not.toHaveAttribute('disabled');
+    await typeInto(field, '');
+    await expect(submitButton(card)).toHaveAttribute('disabled');
+    await typeInto(field, 'את הכוכבים ');
+    await submitButton(card).click();
+    const [event] = await unitEvents(app);
+    expect(event.body).toMatchObject({ openQuestion: 'את הכוכבים ', isSkipped: false });
+    expect(event.body.content.data).toBe('את הכוכבים ');
+    await expect(lastCard(page)).toContainText('תודה ששיתפת');
+    await expect(unitCards(page).first().locator('textarea')).toHaveValue('את הכוכבים ');
+  });
+
+  test('a skip sends the empty text and leads elsewhere', async ({ app, page }) => {
+    await openUnits(app, openQDemoSection('41').units);
+    const card = lastCard(page);
+    await typeInto(card.locator('ion-textarea'), 'לא נשלח');
+    await skipButton(card).click();
+    const [event] = await unitEvents(app);
+    expect(event.body).toMatchObject({ openQuestion: '', isSkipped: true });
+    await expect(lastCard(page)).toContainText('אפשר לענות בפעם אחרת');
+    await expect(unitCards(page)).toHaveCount(2);
+  });
+});
+
+test.describe('when the server fails', () => {
+  test('the child sees the error, nothing goes twice, and the question can be answered again', async ({
+    app,
+    page,
+  }) => {
+    await app.standIn.script({ path: '/api/Pelora/handleUnitEvent', status: 500, body: {} });
+    await openUnits(app, dropdownDemoSection('41').units);
+    const selects = lastCard(page).locator('ion-select');
+    await choose(page, selects.nth(0), 'שמש');
+    await choose(page, selects.nth(1), 'גשם');
+    await submitButton(lastCard(page)).click();
+    await expect(page.locator('ion-toast')).toContainText('Server Error');
+    await submitButton(lastCard(page)).click();
+    await expect(unitCards(page)).toHaveCount(1);
+    expect(await unitEvents(app)).toHaveLength(1);
+
+    await page.reload();
+    const again = lastCard(page).locator('ion-select');
+    await choose(page, again.nth(0), 'שמש');
+    await choose(page, again.nth(1), 'גשם');
+    await submitButton(lastCard(page)).click();
+    await expect(lastCard(page)).toContainText(RIGHT);
+    expect(await unitEvents(app, 2)).toHaveLength(2);
+  });
+});
