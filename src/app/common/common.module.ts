@@ -10,6 +10,8 @@ import { ImageModalComponent } from './components/image-modal/image-modal.compon
 import { openImageModal } from './components/image-modal/open-image-modal';
 import { ProgressBarModule } from './components/proggress-bar/progress-bar.module';
 import { TranslateByGenderPipe } from './pipes/translate-by-gender.pipe';
+import { ResponsiveImageMapDirective } from './services/responseive-image-map.directive';
+import { VideoPlayerService } from './services/video-player.service';
 import { testHooks } from './services/native/test-hooks';
 
 /**
@@ -17,7 +19,12 @@ import { testHooks } from './services/native/test-hooks';
  * No HTTP client here: one made in a lazy area would bypass the app's request filter.
  */
 @NgModule({
-  declarations: [HeaderComponent, ImageModalComponent, TranslateByGenderPipe],
+  declarations: [
+    HeaderComponent,
+    ImageModalComponent,
+    TranslateByGenderPipe,
+    ResponsiveImageMapDirective,
+  ],
   imports: [
     CommonModule,
     IonicModule,
@@ -31,12 +38,15 @@ import { testHooks } from './services/native/test-hooks';
     HeaderComponent,
     ImageModalComponent,
     TranslateByGenderPipe,
+    ResponsiveImageMapDirective,
     FormsModule,
     ReactiveFormsModule,
     DragDropModule,
     ProgressBarModule,
     PinchZoomComponent,
   ],
+  // Each lazy area that imports this module makes its own, when one of its views first asks.
+  providers: [VideoPlayerService],
 })
 export class PeloraCommonModule {
   constructor(modalCtrl: ModalController) {

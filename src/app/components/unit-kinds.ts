@@ -6,6 +6,10 @@ import { UserRecord } from '../common/models/user.model';
 import type { UnitEntry } from '../pages/study-unit/unit-window';
 import { UnitBaseComponent } from './unit-base/unit-base.component';
 import { UnitTextComponent } from './unit-text/unit-text.component';
+import { UnitImageInteractiveComponent } from './unit-image-interactive/unit-image-interactive.component';
+import { UnitAudioComponent } from './unit-audio/unit-audio.component';
+import { UnitVideoComponent } from './unit-video/unit-video.component';
+import { UnitYoutubeComponent } from './unit-youtube/unit-youtube.component';
 
 /** What the study page offers a unit view besides the unit itself. */
 export interface UnitViewPage {
@@ -50,10 +54,14 @@ export const userCorrectInput = (unit: UnitEntry) => ({
 export const UNIT_KINDS: Readonly<Record<UnitTypeModel, UnitKind>> = {
   [UnitTypeModel.TEXT]: { view: UnitTextComponent },
   [UnitTypeModel.IMAGE]: { inputs: likedInput },
-  [UnitTypeModel.IMAGE_INTERACTIVE]: { inputs: likedInput, lockedWhenReadOnly: true },
-  [UnitTypeModel.AUDIO]: {},
-  [UnitTypeModel.VIDEO]: { inputs: likedInput },
-  [UnitTypeModel.YOUTUBE]: {},
+  [UnitTypeModel.IMAGE_INTERACTIVE]: {
+    view: UnitImageInteractiveComponent,
+    inputs: likedInput,
+    lockedWhenReadOnly: true,
+  },
+  [UnitTypeModel.AUDIO]: { view: UnitAudioComponent },
+  [UnitTypeModel.VIDEO]: { view: UnitVideoComponent, inputs: likedInput },
+  [UnitTypeModel.YOUTUBE]: { view: UnitYoutubeComponent },
   [UnitTypeModel.POPUP]: { inputs: (unit) => ({ userPoints: unit.point }) },
   [UnitTypeModel.DOCUMENT]: {
     inputs: (unit, page) => ({ uId: unit.uId, isLoading: page.loadingState }),
