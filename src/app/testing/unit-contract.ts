@@ -29,6 +29,8 @@ export interface UnitContract<T extends UnitBaseComponent> {
     noEndOutput?: string;
     /** A read-only card of this kind hides its answer control, so no answer can be tried. */
     noControlWhenReadOnly?: string;
+    /** The kind never sends anything, whatever its content's actions (a player and nothing more). */
+    neverSends?: string;
   };
 }
 
@@ -56,6 +58,11 @@ export function runUnitContract<T extends UnitBaseComponent>(contract: UnitContr
       await contract.answer(unit);
       await contract.answer(unit);
       unit.fixture.detectChanges();
+      if (contract.exceptions?.neverSends) {
+        expect(unit.actions).toEqual([]);
+        expect(unit.endActions).toEqual([]);
+        return;
+      }
       expect(unit.actions).toHaveLength(1);
       expect(unit.actions[0].payloadType).toBe('NEXT_UNIT');
       expect(unit.endActions).toEqual([]);
@@ -73,7 +80,10 @@ export function runUnitContract<T extends UnitBaseComponent>(contract: UnitContr
         const unit = await render(payloadType);
         await contract.answer(unit);
         await contract.answer(unit);
-        if (contract.exceptions?.noEndOutput) {
+        if (contract.exceptions?.neverSends) {
+          expect(unit.actions).toEqual([]);
+          expect(unit.endActions).toEqual([]);
+        } else if (contract.exceptions?.noEndOutput) {
           expect(unit.endActions).toEqual([]);
           expect(unit.actions.map((a: UnitAction) => a.payloadType)).toEqual([payloadType]);
         } else {
