@@ -104,6 +104,9 @@ test.describe('the audio unit', () => {
     const audio = card.locator('audio');
     await expect(audio).toHaveAttribute('src', /\/files\/media\/tune\.mp3$/);
 
+    // Stop the page's clock, so only the steps below move it.
+    const now = await page.evaluate(() => Date.now());
+    await page.clock.pauseAt(now + 5000);
     await playMedia(audio);
     await page.clock.runFor(1000);
     await pauseMedia(audio);
