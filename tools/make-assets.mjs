@@ -544,6 +544,89 @@ function sounds() {
   rmSync(wav);
 }
 
+// ---------- the media units' demo files: a picture with spots, a short tune, a short clip ----------
+/** The spots of the interactive picture, in its own 1000 px wide pixels (the demo content uses them). */
+export const SPOTS = [
+  { shape: 'circle', coords: [301, 45, 21] },
+  { shape: 'circle', coords: [720, 300, 48] },
+  { shape: 'rect', coords: [120, 330, 240, 430] },
+];
+function spotsPicture() {
+  const cv = canvas(1000, 500);
+  fill(cv, () => true, hex('#bfefff'));
+  fill(cv, (x, y) => y > 380 + 20 * Math.sin(x / 70), hex('#10dc60'));
+  const [sun, ball, box] = SPOTS.map((s) => s.coords);
+  fill(cv, circle(sun[0], sun[1], sun[2]), hex(SUN));
+  fill(cv, circle(ball[0], ball[1], ball[2]), hex('#f04141'));
+  fill(cv, ring(ball[0], ball[1], ball[2] * 0.6, 6), hex('#ffffff'));
+  fill(cv, rect(box[0], box[1], box[2], box[3], 8), hex('#a0522d'));
+  fill(cv, line(box[0], box[1], box[2], box[3], 6), hex(NAVY));
+  return cv;
+}
+function tuneWav() {
+  const rate = 22050;
+  const notes = [523.25, 659.25, 783.99, 1046.5];
+  const step = 0.35;
+  const n = Math.floor(rate * step * notes.length);
+  const data = Buffer.alloc(n * 2);
+  for (let i = 0; i < n; i++) {
+    const t = i / rate;
+    const k = Math.floor(t / step);
+    const u = t - k * step;
+    const env = Math.min(1, u / 0.01) * Math.exp(-u * 5);
+    const v = env * Math.sin(2 * Math.PI * notes[k] * u);
+    data.writeInt16LE(Math.round(Math.max(-1, Math.min(1, v * 0.4)) * 32767), i * 2);
+  }
+  const head = Buffer.alloc(44);
+  head.write('RIFF', 0);
+  head.writeUInt32LE(36 + data.length, 4);
+  head.write('WAVEfmt ', 8);
+  head.writeUInt32LE(16, 16);
+  head.writeUInt16LE(1, 20);
+  head.writeUInt16LE(1, 22);
+  head.writeUInt32LE(rate, 24);
+  head.writeUInt32LE(rate * 2, 28);
+  head.writeUInt16LE(2, 32);
+  head.writeUInt16LE(16, 34);
+  head.write('data', 36);
+  head.writeUInt32LE(data.length, 40);
+  return Buffer.concat([head, data]);
+}
+/** Two seconds of a sun crossing the sky, drawn frame by frame and encoded by ffmpeg as H.264. */
+function clipFrames(w, h, count) {
+  const frames = [];
+  for (let f = 0; f < count; f++) {
+    const cv = canvas(w, h);
+    fill(cv, () => true, hex('#1b2a4a'));
+    fill(cv, (x, y) => y > h * 0.75, hex('#10dc60'));
+    const x = 30 + ((w - 60) * f) / (count - 1);
+    fill(cv, circle(x, h * 0.45 - Math.sin((Math.PI * f) / (count - 1)) * 40, 18), hex(SUN));
+    const rgb = Buffer.alloc(w * h * 3);
+    for (let i = 0; i < w * h; i++)
+      for (let c = 0; c < 3; c++) rgb[i * 3 + c] = Math.round(cv.px[i * 4 + c]);
+    frames.push(rgb);
+  }
+  return Buffer.concat(frames);
+}
+function mediaUnitFiles() {
+  save('server/files/media/spots.png', spotsPicture());
+  const wav = join(root, 'tmp-tune.wav');
+  writeFileSync(wav, tuneWav());
+  mkdirSync(join(root, 'server/files/media'), { recursive: true });
+  execFileSync('lame', ['--quiet', '-b', '48', wav, join(root, 'server/files/media/tune.mp3')]);
+  rmSync(wav);
+  const [w, h, fps, count] = [320, 180, 12, 24];
+  execFileSync(
+    'ffmpeg',
+    ['-loglevel', 'error', '-y', '-f', 'rawvideo', '-pix_fmt', 'rgb24', '-s', `${w}x${h}`]
+      .concat(['-r', String(fps), '-i', '-', '-c:v', 'libx264', '-profile:v', 'baseline'])
+      .concat(['-pix_fmt', 'yuv420p', '-movflags', '+faststart', '-fflags', '+bitexact'])
+      .concat(['-map_metadata', '-1', join(root, 'server/files/media/sun.mp4')]),
+    { input: clipFrames(w, h, count) },
+  );
+}
+
 drawAll();
 sounds();
+mediaUnitFiles();
 console.log('assets written');

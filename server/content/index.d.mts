@@ -267,3 +267,32 @@ export function openQUnit(
     Omit<ContentUnit, 'uId' | 'type'>
   >,
 ): ContentUnit;
+
+export interface ImageMapSpot {
+  id: unknown;
+  shape: string;
+  coords: string;
+}
+export const DEMO_SPOTS: ImageMapSpot[];
+export function imageInteractiveUnit(
+  uId: string,
+  fields?: {
+    url?: string;
+    dots?: ImageMapSpot[];
+    actions?: ContentAction[];
+  } & Partial<ContentUnit>,
+): ContentUnit;
+export function played(seconds: number, payloadType?: string): ContentAction;
+export function audioUnit(
+  uId: string,
+  fields?: { title?: string; url?: string; actions?: ContentAction[] } & Partial<ContentUnit>,
+): ContentUnit;
+export function videoEnded(payloadType?: string): ContentAction;
+export function videoUnit(
+  uId: string,
+  fields?: { title?: string; url?: string; actions?: ContentAction[] } & Partial<ContentUnit>,
+): ContentUnit;
+export function youtubeUnit(
+  uId: string,
+  fields?: { actions?: ContentAction[] } & Partial<ContentUnit>,
+): ContentUnit;

@@ -8,4 +8,7 @@ export const environment = {
   loaderImageUrl: `${origin}/files/loader.png`,
   dictionaryTimeoutMs: 10000,
   exposeTestHooks: true,
+  // A small fake of the video site's player script, served by the stand-in on the same origin.
+  videoPlayerScriptUrl: `${origin}/files/player/iframe_api.js`,
+  videoPlayerVideoId: 'pelora-demo-clip',
 };

@@ -4,4 +4,6 @@ export const environment = {
   loaderImageUrl: 'https://api.pelora.app/files/loader.png',
   dictionaryTimeoutMs: 10000,
   exposeTestHooks: false,
+  videoPlayerScriptUrl: 'https://www.youtube.com/iframe_api',
+  videoPlayerVideoId: 'M7lc1UVf-VE',
 };

@@ -1,7 +1,20 @@
 // The "שמע" kind: its content builder and its section of the demo flow of every kind.
-import { section, tap, textUnit } from '../builders.mjs';
+import { action, section, unit } from '../builders.mjs';
 
-/** The demo section of this kind; until the kind is built it holds a text unit. */
+/** A "PLAY" action: sent `seconds` after the clip first starts. */
+export const played = (seconds, payloadType = 'NEXT_UNIT') =>
+  action('PLAY', payloadType, { min: seconds });
+
+/** A sound clip with an optional title line. */
+export function audioUnit(
+  uId,
+  { title = '', url = '/files/media/tune.mp3', actions = [played(1)], ...extra } = {},
+) {
+  return unit(uId, 'AUDIO', { data: { title, url }, actions, ...extra });
+}
+
 export function audioDemoSection(sId) {
-  return section(sId, [textUnit(`${sId}1`, 'כאן תבוא יחידה מסוג "שמע".', [tap('NEXT_SECTION')])]);
+  return section(sId, [
+    audioUnit(`${sId}1`, { title: 'הקשיבו למנגינה', actions: [played(2, 'NEXT_SECTION')] }),
+  ]);
 }

@@ -11,6 +11,8 @@ import { UnitGameModalComponent } from './components/unit-game-modal/unit-game-m
 import { UnitModalComponent } from './components/unit-modal/unit-modal.component';
 import { ProgressBarModule } from './components/proggress-bar/progress-bar.module';
 import { TranslateByGenderPipe } from './pipes/translate-by-gender.pipe';
+import { ResponsiveImageMapDirective } from './services/responseive-image-map.directive';
+import { VideoPlayerService } from './services/video-player.service';
 import { testHooks } from './services/native/test-hooks';
 import { UserImage } from './services/user-image.service';
 
@@ -24,6 +26,7 @@ import { UserImage } from './services/user-image.service';
     TranslateByGenderPipe,
     UnitGameModalComponent,
     UnitModalComponent,
+    ResponsiveImageMapDirective,
   ],
   imports: [
     CommonModule,
@@ -32,7 +35,7 @@ import { UserImage } from './services/user-image.service';
     ReactiveFormsModule,
     DragDropModule,
     ProgressBarModule,
-    // The game's magnifier zooms its board picture.
+    // The game's magnifier and the interactive picture zoom.
     PinchZoomComponent,
   ],
   exports: [
@@ -40,12 +43,16 @@ import { UserImage } from './services/user-image.service';
     UnitModalComponent,
     TranslateByGenderPipe,
     UnitGameModalComponent,
+    ResponsiveImageMapDirective,
     FormsModule,
     ReactiveFormsModule,
     DragDropModule,
     ProgressBarModule,
+    PinchZoomComponent,
   ],
-  providers: [UserImage],
+  // VideoPlayerService: each lazy area that imports this module makes its own, when one of its
+  // views first asks.
+  providers: [UserImage, VideoPlayerService],
 })
 export class PeloraCommonModule {
   constructor(modalCtrl: ModalController) {

@@ -19,6 +19,10 @@ import { UnitQAndAComponent } from './unit-q-and-a/unit-q-and-a.component';
 import { UnitQAndADropdownComponent } from './unit-q-and-a-dropdown/unit-q-and-a-dropdown.component';
 import { UnitQAndAMultipleChoiceComponent } from './unit-q-and-a-multiple-choice/unit-q-and-a-multiple-choice.component';
 import { UnitQAndAOpenComponent } from './unit-q-and-a-open/unit-q-and-a-open.component';
+import { UnitImageInteractiveComponent } from './unit-image-interactive/unit-image-interactive.component';
+import { UnitAudioComponent } from './unit-audio/unit-audio.component';
+import { UnitVideoComponent } from './unit-video/unit-video.component';
+import { UnitYoutubeComponent } from './unit-youtube/unit-youtube.component';
 import { UnitViewHostDirective } from './unit-view-host.directive';
 import { UserImageComponent } from './user-image/user-image.component';
 import { UNIT_PIECES } from './unit-pieces/unit-pieces';
@@ -39,6 +43,10 @@ const UNIT_VIEWS = [
   UnitQAndADropdownComponent,
   UnitQAndAOpenComponent,
   UnitOpenQComponent,
+  UnitImageInteractiveComponent,
+  UnitAudioComponent,
+  UnitVideoComponent,
+  UnitYoutubeComponent,
   UnitLayoutComponent,
   UnitViewHostDirective,
   UserImageComponent,

@@ -18,6 +18,10 @@ import { UnitQAndAComponent } from './unit-q-and-a/unit-q-and-a.component';
 import { UnitQAndADropdownComponent } from './unit-q-and-a-dropdown/unit-q-and-a-dropdown.component';
 import { UnitQAndAMultipleChoiceComponent } from './unit-q-and-a-multiple-choice/unit-q-and-a-multiple-choice.component';
 import { UnitQAndAOpenComponent } from './unit-q-and-a-open/unit-q-and-a-open.component';
+import { UnitImageInteractiveComponent } from './unit-image-interactive/unit-image-interactive.component';
+import { UnitAudioComponent } from './unit-audio/unit-audio.component';
+import { UnitVideoComponent } from './unit-video/unit-video.component';
+import { UnitYoutubeComponent } from './unit-youtube/unit-youtube.component';
 
 /** What the study page offers a unit view besides the unit itself. */
 export interface UnitViewPage {
@@ -62,10 +66,14 @@ export const userCorrectInput = (unit: UnitEntry) => ({
 export const UNIT_KINDS: Readonly<Record<UnitTypeModel, UnitKind>> = {
   [UnitTypeModel.TEXT]: { view: UnitTextComponent },
   [UnitTypeModel.IMAGE]: { view: UnitImageComponent, inputs: likedInput },
-  [UnitTypeModel.IMAGE_INTERACTIVE]: { inputs: likedInput, lockedWhenReadOnly: true },
-  [UnitTypeModel.AUDIO]: {},
-  [UnitTypeModel.VIDEO]: { inputs: likedInput },
-  [UnitTypeModel.YOUTUBE]: {},
+  [UnitTypeModel.IMAGE_INTERACTIVE]: {
+    view: UnitImageInteractiveComponent,
+    inputs: likedInput,
+    lockedWhenReadOnly: true,
+  },
+  [UnitTypeModel.AUDIO]: { view: UnitAudioComponent },
+  [UnitTypeModel.VIDEO]: { view: UnitVideoComponent, inputs: likedInput },
+  [UnitTypeModel.YOUTUBE]: { view: UnitYoutubeComponent },
   [UnitTypeModel.POPUP]: {
     view: UnitPopupComponent,
     inputs: (unit) => ({ userPoints: unit.point }),

@@ -34,6 +34,8 @@ export interface UnitContract<T extends UnitBaseComponent> {
      * right), never with the given payload type; the skip carries that payload type instead.
      */
     judged?: string;
+    /** The kind never sends anything, whatever its content's actions (a player and nothing more). */
+    neverSends?: string;
   };
 }
 
@@ -65,6 +67,11 @@ export function runUnitContract<T extends UnitBaseComponent>(contract: UnitContr
       await contract.answer(unit);
       await contract.answer(unit);
       unit.fixture.detectChanges();
+      if (contract.exceptions?.neverSends) {
+        expect(unit.actions).toEqual([]);
+        expect(unit.endActions).toEqual([]);
+        return;
+      }
       expect(unit.actions).toHaveLength(1);
       expect(unit.actions[0].payloadType).toBe(judged ? 'SUCCESS' : 'NEXT_UNIT');
       expect(unit.endActions).toEqual([]);
@@ -82,7 +89,10 @@ export function runUnitContract<T extends UnitBaseComponent>(contract: UnitContr
         const unit = await render(payloadType);
         await endTap(unit);
         await endTap(unit);
-        if (contract.exceptions?.noEndOutput) {
+        if (contract.exceptions?.neverSends) {
+          expect(unit.actions).toEqual([]);
+          expect(unit.endActions).toEqual([]);
+        } else if (contract.exceptions?.noEndOutput) {
           expect(unit.endActions).toEqual([]);
           expect(unit.actions.map((a: UnitAction) => a.payloadType)).toEqual([payloadType]);
         } else {

@@ -1,0 +1,115 @@
+import { TestBed } from '@angular/core/testing';
+
+import { UnitAction, UnitContent } from '../../common/models/flow.model';
+import { renderUnit, RenderedUnit } from '../../testing/render-unit';
+import { runUnitContract } from '../../testing/unit-contract';
+import { UnitImageInteractiveComponent } from './unit-image-interactive.component';
+
+const dot = (id: unknown, coords = '10,10,5') => ({ id, shape: 'circle', coords });
+
+function content(dots: unknown[], actions?: UnitAction[]): UnitContent {
+  return { type: 'IMAGE_INTERACTIVE', data: { url: 'spots.png', dots }, actions };
+}
+
+function tapSpot(unit: RenderedUnit<UnitImageInteractiveComponent>, index: number): void {
+  unit.element.querySelectorAll('area')[index].click();
+  unit.fixture.detectChanges();
+}
+
+describe('UnitImageInteractiveComponent', () => {
+  afterEach(() => TestBed.resetTestingModule());
+
+  it('sends once, at the tap that finds the last spot, with the heart as it is then', async () => {
+    const click: UnitAction = { type: 'ONCLICK', payloadType: 'NEXT_UNIT' };
+    const unit = await renderUnit(UnitImageInteractiveComponent, {
+      content: content([dot(1), dot(2), dot(3)], [click]),
+      inputs: { isLiked: false },
+    });
+    for (const index of [0, 0, 2]) tapSpot(unit, index);
+    expect(unit.actions).toEqual([]);
+    unit.tap('.unit-like');
+    tapSpot(unit, 1);
+    tapSpot(unit, 1);
+    expect(unit.actions).toEqual([click]);
+    expect(unit.actions[0].isLiked).toBe(true);
+    expect(unit.view.dotsList.every((d) => d.isClicked)).toBe(true);
+  });
+
+  it('counts dots that share an id as one spot', async () => {
+    const unit = await renderUnit(UnitImageInteractiveComponent, {
+      content: content([dot(7), dot(7), dot(8)], [{ type: 'ONCLICK', payloadType: 'NEXT_UNIT' }]),
+    });
+    tapSpot(unit, 1);
+    expect(unit.view.dotsList.map((d) => d.isClicked)).toEqual([true, true, false]);
+    tapSpot(unit, 2);
+    expect(unit.actions).toHaveLength(1);
+  });
+
+  it('compares ids exactly: the text "1" is not the spot 1', async () => {
+    const unit = await renderUnit(UnitImageInteractiveComponent, {
+      content: content([dot(1), dot('1')], [{ type: 'ONCLICK', payloadType: 'NEXT_UNIT' }]),
+    });
+    tapSpot(unit, 0);
+    expect(unit.view.dotsList.map((d) => d.isClicked)).toEqual([true, false]);
+  });
+
+  it('gives each unit a map of its own and clears the marks a previous view left', async () => {
+    const first = await renderUnit(UnitImageInteractiveComponent, {
+      content: content([{ ...dot(1), isClicked: true }], []),
+    });
+    const second = TestBed.createComponent(UnitImageInteractiveComponent);
+    second.componentRef.setInput('content', content([dot(1)], []));
+    second.detectChanges();
+    const names = [first.element, second.nativeElement as HTMLElement].map((el) => [
+      el.querySelector('map')?.getAttribute('name'),
+      el.querySelector('img')?.getAttribute('usemap'),
+    ]);
+    expect(names[0][0]).not.toBe(names[1][0]);
+    expect(names.map(([name, usemap]) => usemap === `#${name}`)).toEqual([true, true]);
+    expect(first.view.dotsList[0].isClicked).toBe(false);
+  });
+
+  it('read-only: no skip hint or button; the heart still shows', async () => {
+    const unit = await renderUnit(UnitImageInteractiveComponent, {
+      content: content(
+        [dot(1)],
+        [
+          { type: 'ONCLICK', payloadType: 'NEXT_UNIT' },
+          {
+            type: 'SKIP',
+            payloadType: 'NEXT_UNIT',
+            data: { skipTitle: 'רמז', buttonTitle: 'דלג' },
+          },
+        ],
+      ),
+      isReadOnly: true,
+    });
+    expect(unit.element.querySelector('.unit-skip')).toBeNull();
+    expect(unit.element.textContent).not.toContain('רמז');
+    expect(unit.element.querySelector('.unit-like')).not.toBeNull();
+  });
+
+  it('shows the areas but sends nothing when the content has no actions', async () => {
+    const unit = await renderUnit(UnitImageInteractiveComponent, { content: content([dot(1)]) });
+    tapSpot(unit, 0);
+    expect(unit.element.querySelectorAll('area')).toHaveLength(1);
+    expect(unit.actions).toEqual([]);
+    expect(unit.element.querySelector('.unit-skip')).toBeNull();
+  });
+});
+
+runUnitContract({
+  kind: 'interactive image',
+  view: UnitImageInteractiveComponent,
+  content: (payloadType) =>
+    content(
+      // One spot: each answer is the one tap that completes the set.
+      [dot(1)],
+      [
+        { type: 'ONCLICK', payloadType },
+        { type: 'SKIP', payloadType: 'NEXT_UNIT', data: { buttonTitle: 'דלג' } },
+      ],
+    ),
+  answer: (unit) => tapSpot(unit, 0),
+  skip: (unit) => unit.tap('.unit-skip'),
+});

@@ -1,0 +1,53 @@
+import { Component, OnInit } from '@angular/core';
+
+import { ActionTypeModel } from '../../common/models/unit.model';
+import { UnitBaseComponent } from '../unit-base/unit-base.component';
+
+/** One tappable area of the picture; dots sharing an id count as one spot. */
+export interface ImageMapDot {
+  id: unknown;
+  coords: string;
+  shape: string;
+  isClicked?: boolean;
+}
+
+let nextMapNumber = 0;
+
+/** A picture with hidden spots: the tap that finds the last one moves the flow on. */
+@Component({
+  selector: 'app-unit-image-interactive',
+  templateUrl: './unit-image-interactive.component.html',
+  styleUrl: './unit-image-interactive.component.scss',
+  standalone: false,
+})
+export class UnitImageInteractiveComponent extends UnitBaseComponent implements OnInit {
+  /** Every unit's picture uses a map of its own, so two units on screen never share areas. */
+  readonly mapName = `unit-image-map-${++nextMapNumber}`;
+  dotsList: ImageMapDot[] = [];
+
+  ngOnInit(): void {
+    const dots = this.content?.data?.dots;
+    this.dotsList = Array.isArray(dots) ? (dots as ImageMapDot[]) : [];
+    for (const dot of this.dotsList) {
+      dot.isClicked = false;
+    }
+    if (this.content?.actions) {
+      this.registerActions(this.content.actions);
+      this.pickActions(ActionTypeModel.ONCLICK);
+    }
+  }
+
+  clickHandler(id: unknown): void {
+    for (const dot of this.dotsList) {
+      if (dot.id === id) dot.isClicked = true;
+    }
+    if (this.actionClick && this.dotsList.every((dot) => dot.isClicked)) {
+      this.actionClick.isLiked = this.isLiked;
+      this.invokeClickAction(this.actionClick);
+    }
+  }
+
+  like(): void {
+    this.isLiked = !this.isLiked;
+  }
+}
