@@ -1,7 +1,7 @@
 import { expect, test } from '../support/fixtures';
 import { openFlow } from '../support/flow-player';
 import { expectNoRequest } from '../support/no-request';
-import { TextUnit } from '../support/units';
+import { ImageInteractiveUnit, ImageUnit, TextUnit } from '../support/units';
 
 const UNIT_EVENT = '/api/Pelora/handleUnitEvent';
 
@@ -15,19 +15,24 @@ test.describe('the demo flow of every unit kind', () => {
     await openFlow(app, '/dashboard;flowId=3');
     await expect(page.locator('app-study-unit app-header')).toContainText('כל סוגי היחידות');
 
-    // Until the image kind is built its section holds a text unit.
-    const first = new TextUnit(page, '3011');
-    await expect(first.message).toContainText('כאן תבוא יחידה מסוג "תמונה".');
-    await first.continue();
+    // The first section: a text, then the picture, whose continue ends the section.
+    const intro = new TextUnit(page, '3011');
+    await expect(intro.message).toContainText('הנה תמונה');
+    await intro.continue();
+    await expect.poll(async () => (await standIn.requests(UNIT_EVENT)).length).toBe(1);
+    const picture = new ImageUnit(page, '3012');
+    await picture.continue();
     // The end of a section plays the confetti for 9 s before the request.
     await page.clock.fastForward(10_000);
-    await expect.poll(async () => (await standIn.requests(UNIT_EVENT)).length).toBe(1);
+    await expect.poll(async () => (await standIn.requests(UNIT_EVENT)).length).toBe(2);
 
-    const second = new TextUnit(page, '3021');
-    await expect(second.message).toContainText('"תמונה אינטראקטיבית"');
-    await first.root.click();
-    await expectNoRequest(standIn, UNIT_EVENT, { page, already: 1 });
-    const [event] = await standIn.requests(UNIT_EVENT);
-    expect(event.body).toMatchObject({ unitID: '3011', payloadType: 'NEXT_SECTION' });
+    await expect(new ImageInteractiveUnit(page, '3021').root).toBeVisible();
+    await picture.root.click();
+    await expectNoRequest(standIn, UNIT_EVENT, { page, already: 2 });
+    const events = await standIn.requests(UNIT_EVENT);
+    expect(events.map((e) => [e.body.unitID, e.body.payloadType])).toEqual([
+      ['3011', 'NEXT_UNIT'],
+      ['3012', 'NEXT_SECTION'],
+    ]);
   });
 });
