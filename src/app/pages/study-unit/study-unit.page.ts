@@ -1,10 +1,11 @@
 import { AfterViewInit, Component, ElementRef, OnDestroy, ViewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { AlertController, IonContent, Platform } from '@ionic/angular';
+import { IonContent, Platform } from '@ionic/angular';
 import {
+  catchError,
   defer,
-  filter,
   finalize,
+  Observable,
   of,
   Subject,
   Subscription,
@@ -21,6 +22,7 @@ import { TranslateByGenderPipe } from '../../common/pipes/translate-by-gender.pi
 import { AuthService } from '../../common/services/auth.service';
 import { FireworkConfettiService } from '../../common/services/firework-confetti.service';
 import { FlowApiService } from '../../common/services/flow-api.service';
+import { NoticeService } from '../../common/services/notice.service';
 import { UserService } from '../../common/services/user.service';
 import { unitKindOf, UnitViewHandlers, UnitViewPage } from '../../components/unit-kinds';
 import { buildUnitEvent } from './unit-event-request';
@@ -70,6 +72,15 @@ export class StudyUnitPage implements AfterViewInit, OnDestroy, UnitViewPage {
   loadingState = false;
   timeout?: ReturnType<typeof setTimeout>;
   subs: Subscription[] = [];
+  /** The last load failed or brought no flow: the column offers to try again. */
+  loadFailed = false;
+  /** An end action's celebration and request are under way; further end taps wait for it. */
+  endActionBusy = false;
+  /**
+   * Bumped after a unit event that was not applied: the live row gets a new view, whose triggers
+   * register afresh, so the child can answer again.
+   */
+  liveViewRound = 0;
 
   readonly unitPayloadTypes = EUnitPayloadType;
   /** Where the unit views' outputs go. */
@@ -81,7 +92,11 @@ export class StudyUnitPage implements AfterViewInit, OnDestroy, UnitViewPage {
 
   private readonly scroller: StudyUnitScroller;
   private scoreRefresh?: ReturnType<typeof setTimeout>;
-  private readonly loads$ = new Subject<() => ReturnType<FlowApiService['getActiveFlow']>>();
+  private readonly loads$ = new Subject<FlowLoad>();
+  private lastLoad?: FlowLoad;
+  private pendingRequests = 0;
+  private paramsSub?: Subscription;
+  private perParams: Subscription[] = [];
   private readonly destroy$ = new Subject<void>();
 
   constructor(
@@ -92,7 +107,7 @@ export class StudyUnitPage implements AfterViewInit, OnDestroy, UnitViewPage {
     private celebrations: FireworkConfettiService,
     private route: ActivatedRoute,
     platform: Platform,
-    private alertCtrl: AlertController,
+    private notice: NoticeService,
   ) {
     this.scroller = new StudyUnitScroller(this, platform.is('ios'));
     // A newer load wins: the answer of an older one is dropped.
@@ -104,6 +119,8 @@ export class StudyUnitPage implements AfterViewInit, OnDestroy, UnitViewPage {
             return request();
           }).pipe(
             take(1),
+            // A failed load must not end the stream: later loads of this page still run.
+            catchError(() => of(undefined)),
             finalize(() => this.toggleLoadingApiState(false)),
           ),
         ),
@@ -112,7 +129,10 @@ export class StudyUnitPage implements AfterViewInit, OnDestroy, UnitViewPage {
       .subscribe({
         next: (answer) => {
           if (answer?.data?.flow) {
+            this.loadFailed = false;
             this.setInitialFlowData(answer.data);
+          } else if (!this.flow) {
+            this.loadFailed = true;
           }
         },
       });
@@ -152,32 +172,36 @@ export class StudyUnitPage implements AfterViewInit, OnDestroy, UnitViewPage {
   }
 
   setInitialData(): void {
-    let perParams: Subscription[] = [];
-    this.subs.push(
-      this.route.params.subscribe((params) => {
-        this.refreshHeaderScoreAnimation();
-        perParams.forEach((sub) => sub.unsubscribe());
-        const flowId = params['flowId'];
-        perParams = [
-          this.authService.login$.subscribe(() =>
-            flowId !== undefined ? this.getFlowById(String(flowId)) : this.getActiveFlow(),
-          ),
-          this.userService.getUserData(false).subscribe({
-            next: (user) => (this.user = user ?? this.user),
-            error: () => undefined,
-          }),
-        ];
-        this.subs = [...this.subs.filter((sub) => !sub.closed), ...perParams];
-      }),
-    );
+    this.releaseSubs();
+    this.paramsSub = this.route.params.subscribe((params) => {
+      this.refreshHeaderScoreAnimation();
+      this.perParams.forEach((sub) => sub.unsubscribe());
+      const flowId = params['flowId'];
+      this.perParams = [
+        this.authService.login$.subscribe(() =>
+          flowId !== undefined ? this.getFlowById(String(flowId)) : this.getActiveFlow(),
+        ),
+        this.userService.getUserData(false).subscribe({
+          next: (user) => (this.user = user ?? this.user),
+          error: () => undefined,
+        }),
+      ];
+    });
   }
 
   getActiveFlow(): void {
-    this.loads$.next(() => this.flowApi.getActiveFlow());
+    this.load(() => this.flowApi.getActiveFlow());
   }
 
   getFlowById(flowId: string): void {
-    this.loads$.next(() => this.flowApi.getFlow(flowId));
+    this.load(() => this.flowApi.getFlow(flowId));
+  }
+
+  /** Runs the last load again (the column's "try again" after a failed load). */
+  retryLoad(): void {
+    if (this.lastLoad) {
+      this.load(this.lastLoad);
+    }
   }
 
   setInitialFlowData(data: IFlowsData): void {
@@ -231,17 +255,26 @@ export class StudyUnitPage implements AfterViewInit, OnDestroy, UnitViewPage {
     return unitRowKey(index, entry, this.units.length);
   }
 
-  /** Rows without a key are reused by position. */
+  /** Rows without a key are reused by position; the live row's key changes with its round. */
   rowKey(index: number, entry: UnitEntry): string | number {
-    return this.trackByFunc(index, entry) ?? index;
+    const key = this.trackByFunc(index, entry) ?? index;
+    return entry === this.unitsFull[this.unitsFull.length - 1]
+      ? `${key}~${this.liveViewRound}`
+      : key;
   }
 
+  /** Counts requests under way: the spinner shows once one has lasted a second. */
   toggleLoadingApiState(loading: boolean): void {
     if (loading) {
+      this.pendingRequests += 1;
       this.timeout ??= setTimeout(() => {
         this.timeout = undefined;
         this.loadingApiState = true;
       }, SPINNER_DELAY_MS);
+      return;
+    }
+    this.pendingRequests = Math.max(0, this.pendingRequests - 1);
+    if (this.pendingRequests > 0) {
       return;
     }
     this.loadingApiState = false;
@@ -272,13 +305,21 @@ export class StudyUnitPage implements AfterViewInit, OnDestroy, UnitViewPage {
     this.handleUnitEvent(action);
   }
 
+  /** One end action at a time: taps during its celebration and request do nothing. */
   onFlowsEnd(action: UnitAction): void {
-    void this.celebrations.startFirework(CELEBRATION_MS).then(() => {
-      if (action.payloadType === UnitRequestPayloadType.END) {
-        this.handleFlowEnd();
-      }
-      this.handleUnitEvent(action);
-    });
+    if (this.endActionBusy) {
+      return;
+    }
+    this.endActionBusy = true;
+    void this.celebrations
+      .startFirework(CELEBRATION_MS)
+      .then(() => {
+        if (action.payloadType === UnitRequestPayloadType.END) {
+          this.handleFlowEnd();
+        }
+        this.handleUnitEvent(action, () => (this.endActionBusy = false));
+      })
+      .catch(() => (this.endActionBusy = false));
   }
 
   handleFlowEnd(): void {
@@ -287,10 +328,11 @@ export class StudyUnitPage implements AfterViewInit, OnDestroy, UnitViewPage {
     void this.presentAlert(text);
   }
 
-  handleUnitEvent(action: UnitAction): void {
+  handleUnitEvent(action: UnitAction, ended?: () => void): void {
     const flow = this.flow;
     const live = this.unitsFull[this.unitsFull.length - 1];
     if (!flow || !live) {
+      ended?.();
       return;
     }
     if (action.payloadType === UnitRequestPayloadType.NEXT_SECTION) {
@@ -306,27 +348,34 @@ export class StudyUnitPage implements AfterViewInit, OnDestroy, UnitViewPage {
       this.loadingState = true;
     }
     let applied = false;
+    this.toggleLoadingApiState(true);
     this.flowApi
       .handleUnitEvent(request)
       .pipe(
-        filter((answer: ApiResponse<IFlowsData>) => !!answer?.data),
         take(1),
         finalize(() => {
-          if (!applied) this.loadingState = false;
+          this.toggleLoadingApiState(false);
+          if (!applied) {
+            this.loadingState = false;
+            this.liveViewRound += 1;
+          }
+          ended?.();
         }),
       )
       .subscribe({
-        next: (answer) => {
-          applied = true;
-          this.applyUnitEventAnswer(answer.data as IFlowsData, live.type);
+        next: (answer: ApiResponse<IFlowsData>) => {
+          // Only an answer that carries a flow replaces the column and the title.
+          if (answer?.data?.flow) {
+            applied = true;
+            this.applyUnitEventAnswer(answer.data, live.type);
+          }
         },
         error: () => undefined,
       });
   }
 
   async presentAlert(message: string): Promise<void> {
-    const alert = await this.alertCtrl.create({ message, buttons: ['אישור'] });
-    await alert.present();
+    await this.notice.alert(message);
   }
 
   scrollToBottom(): void {
@@ -356,8 +405,19 @@ export class StudyUnitPage implements AfterViewInit, OnDestroy, UnitViewPage {
     }
   }
 
+  private load(request: FlowLoad): void {
+    this.lastLoad = request;
+    this.loads$.next(request);
+  }
+
   private releaseSubs(): void {
+    this.paramsSub?.unsubscribe();
+    this.paramsSub = undefined;
+    this.perParams.forEach((sub) => sub.unsubscribe());
+    this.perParams = [];
     this.subs.forEach((sub) => sub.unsubscribe());
     this.subs = [];
   }
 }
+
+type FlowLoad = () => Observable<ApiResponse<IFlowsData> | undefined>;
