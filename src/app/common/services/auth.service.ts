@@ -41,6 +41,11 @@ export function normalisePhoneNumber(value: string): string {
 export class AuthService {
   /** In-memory mirror of "an access token is stored"; false at every start. */
   readonly login$ = new BehaviorSubject<boolean>(false);
+  /**
+   * The access token the last refresh brought. It stays in memory only (storage keeps the pair
+   * the server paired at sign-in) and goes at sign-out and at the next sign-in.
+   */
+  private refreshedAccessToken?: string;
   private readonly baseUrl = `${environment.apiDomain}/api/account`;
 
   constructor(
@@ -58,6 +63,15 @@ export class AuthService {
 
   getToken(): Promise<string | false> {
     return this.storage.getStorageItem(AuthCookies.ACCESS_TOKEN);
+  }
+
+  /** The token requests carry: the refreshed one when a refresh brought one, else the stored. */
+  async getRequestToken(): Promise<string | false> {
+    return this.refreshedAccessToken ?? this.getToken();
+  }
+
+  rememberRefreshedToken(token: string): void {
+    this.refreshedAccessToken = token;
   }
 
   checkToken(): Observable<boolean> {
@@ -92,6 +106,7 @@ export class AuthService {
   }
 
   logout(): void {
+    this.refreshedAccessToken = undefined;
     this.http.post(`${this.baseUrl}/Logout`, {}).subscribe({ error: () => undefined });
     this.storage.hasStorageItem(AuthCookies.ACCESS_TOKEN).subscribe((stored) => {
       if (stored) {
@@ -186,6 +201,7 @@ export class AuthService {
     if (isEmpty(tokens) || typeof tokens.token !== 'string') {
       return;
     }
+    this.refreshedAccessToken = undefined;
     await Promise.all([
       this.storage.writeStorageItem(AuthCookies.ACCESS_TOKEN, tokens.token),
       this.storage.writeStorageItem(AuthCookies.REFRESH_TOKEN, tokens.refreshToken),
