@@ -1,6 +1,6 @@
 import { Component, OnInit } from '@angular/core';
 import { NavigationStart, Router } from '@angular/router';
-import { Platform } from '@ionic/angular';
+import { MenuController, Platform } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { filter, map, Subject, switchMap } from 'rxjs';
 
@@ -27,6 +27,8 @@ export const SPLASH_DELAY_MS = 6000;
 })
 export class AppComponent implements OnInit {
   appReady = false;
+  /** The side menu opens only for a signed-in child. */
+  signedIn = false;
   unreadMessageCount = 0;
   currentLesson?: FlowMetaData;
 
@@ -46,15 +48,21 @@ export class AppComponent implements OnInit {
     private push: PushService,
     private badge: BadgeService,
     private systemUi: SystemUiService,
+    private menuCtrl: MenuController,
   ) {
     this.initializeApp();
     this.translate.setFallbackLang('he');
     this.translate.use('he');
     this.authService.isAuth().subscribe((signedIn) => {
+      const signedOut = this.signedIn && !signedIn;
+      this.signedIn = signedIn;
       if (signedIn) {
         this.notificationService.startUnReadMessageCount();
       } else {
         this.notificationService.stopUnReadMessageCount();
+      }
+      if (signedOut) {
+        this.forgetChild();
       }
     });
     this.headerService.getCountMessages().subscribe((count) => this.applyBadgeRule(count));
@@ -85,6 +93,14 @@ export class AppComponent implements OnInit {
       },
       error: () => undefined,
     });
+  }
+
+  /** Sign-out: the count, the badge and the current lesson were the previous child's. */
+  private forgetChild(): void {
+    this.currentLesson = undefined;
+    this.headerService.setCountMessages(0);
+    void this.menuCtrl.close('sideBar').catch(() => undefined);
+    this.badge.clear().catch(() => undefined);
   }
 
   private onPlatformReady(): void {
