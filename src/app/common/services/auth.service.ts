@@ -23,14 +23,15 @@ export const NO_TOKEN_ERROR = 'No Token was found in login response';
 
 /**
  * Brings a phone number to the one form the server knows: "+972" and the national number.
- * A number that already names the country code (with or without the plus) keeps it once.
+ * A number that already names the country code ("+972", or "972" and nine digits) keeps it once.
  */
 export function normalisePhoneNumber(value: string): string {
   const text = String(value ?? '');
   if (text.includes('+972')) {
     return text;
   }
-  if (text.startsWith('972')) {
+  // Only "972" and a nine-digit national number carry the country code; hyphens do not count.
+  if (/^972\d{9}$/.test(text.replace(/-/g, ''))) {
     return `+${text.replace('-', '')}`;
   }
   return `+972${text.replace(/^0/, '').replace('-', '')}`;
