@@ -77,7 +77,7 @@ export class StudyUnitPage implements AfterViewInit, OnDestroy, UnitViewPage {
   /** An end action's celebration and request are under way; further end taps wait for it. */
   endActionBusy = false;
   /**
-   * Bumped after a unit event that was not applied: the live row gets a new view, whose triggers
+   * Counts unit events that were not applied: each gives the live row a new view, whose triggers
    * register afresh, so the child can answer again.
    */
   liveViewRound = 0;
@@ -255,12 +255,10 @@ export class StudyUnitPage implements AfterViewInit, OnDestroy, UnitViewPage {
     return unitRowKey(index, entry, this.units.length);
   }
 
-  /** Rows without a key are reused by position; the live row's key changes with its round. */
+  /** Rows without a key are reused by position; a renewed live row has a key of its own. */
   rowKey(index: number, entry: UnitEntry): string | number {
     const key = this.trackByFunc(index, entry) ?? index;
-    return entry === this.unitsFull[this.unitsFull.length - 1]
-      ? `${key}~${this.liveViewRound}`
-      : key;
+    return entry?.viewRound ? `${key}~${entry.viewRound}` : key;
   }
 
   /** Counts requests under way: the spinner shows once one has lasted a second. */
@@ -357,7 +355,7 @@ export class StudyUnitPage implements AfterViewInit, OnDestroy, UnitViewPage {
           this.toggleLoadingApiState(false);
           if (!applied) {
             this.loadingState = false;
-            this.liveViewRound += 1;
+            this.renewLiveView();
           }
           ended?.();
         }),
@@ -403,6 +401,22 @@ export class StudyUnitPage implements AfterViewInit, OnDestroy, UnitViewPage {
     if (unitKindOf(liveType).uploads) {
       this.loadingState = false;
     }
+  }
+
+  /**
+   * The live row is drawn again with a new view, whose triggers are fresh. The list compares row
+   * keys read from the entries themselves, so the live entry is replaced by a copy that carries
+   * the new round (its content stays the same record).
+   */
+  private renewLiveView(): void {
+    const live = this.unitsFull[this.unitsFull.length - 1];
+    if (!live) {
+      return;
+    }
+    this.liveViewRound += 1;
+    const renewed: UnitEntry = { ...live, viewRound: this.liveViewRound };
+    this.unitsFull = [...this.unitsFull.slice(0, -1), renewed];
+    this.units = this.units.map((entry) => (entry === live ? renewed : entry));
   }
 
   private load(request: FlowLoad): void {
