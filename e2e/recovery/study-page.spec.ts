@@ -80,7 +80,6 @@ test.describe('the study page after a failure', () => {
     await page.locator('.load-failed ion-button', { hasText: 'נסו שוב' }).click();
     await expect(unitCards(page)).toHaveCount(1);
     await expect(page.locator('.load-failed')).toHaveCount(0);
-
   });
 
   test('an empty load shows the message too', async ({ app, standIn, page }) => {
@@ -134,10 +133,7 @@ test.describe('the study page after a failure', () => {
         {
           sId: 'a',
           units: [
-            textUnit('w1', 'טקסט', [
-              tap('NEXT_UNIT', { buttonTitle: caption }),
-              skip('', 'דלג'),
-            ]),
+            textUnit('w1', 'טקסט', [tap('NEXT_UNIT', { buttonTitle: caption }), skip('', 'דלג')]),
           ],
         },
       ]),
