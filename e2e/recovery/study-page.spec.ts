@@ -1,7 +1,13 @@
 import { Page } from '@playwright/test';
 
 import { expect, test } from '../support/fixtures';
-import { lastCard, openFlow, unitCards } from '../support/flow-player';
+import {
+  lastCard,
+  openFlow,
+  scrollState,
+  unitCards,
+  waitForScrollToSettle,
+} from '../support/flow-player';
 import { flow, skip, tap, textUnit } from '../support/flows';
 import { alert } from '../support/onboarding';
 
@@ -146,4 +152,26 @@ test.describe('the study page after a failure', () => {
     expect(skipBox!.x).toBeGreaterThanOrEqual(card!.x - 1);
     expect(skipBox!.x + skipBox!.width).toBeLessThanOrEqual(card!.x + card!.width + 1);
   });
+});
+
+test('after a cold start on a long column the live card is in view, with a slowed CPU', async ({
+  app,
+  standIn,
+  page,
+}) => {
+  const units = Array.from({ length: 201 }, (_, i) =>
+    textUnit(`l${i}`, `יחידה מספר ${i} עם מעט טקסט כדי שהכרטיס יהיה גבוה יותר מהרגיל`, [tap()]),
+  );
+  await standIn.setFlows([flow('9', [{ sId: 'long', units }])]);
+  await standIn.setProgress('9', 0, 200);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await openFlow(app, '/dashboard;flowId=9');
+  await expect(unitCards(page)).toHaveCount(21);
+  await waitForScrollToSettle(page);
+  const { top, max } = await scrollState(page);
+  expect(max).toBeGreaterThan(2500);
+  expect(top).toBeGreaterThanOrEqual(max * 0.98);
+  await expect(lastCard(page).locator('.unit-continue')).toBeInViewport();
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 });
