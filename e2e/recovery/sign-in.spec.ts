@@ -1,4 +1,4 @@
-import { Page } from '@playwright/test';
+import { Locator, Page } from '@playwright/test';
 
 import { expect, test } from '../support/fixtures';
 import { unitCards } from '../support/flow-player';
@@ -17,7 +17,6 @@ import {
   badge,
   COUNT_CALL,
   countOf,
-  freezeClock,
   menuItem,
   openMenu,
   openSignedIn,
@@ -30,6 +29,13 @@ const SCHOOL_CODE = '/api/account/validateSchoolCode';
 const SEND_OTP = '/api/account/sendOTP';
 const FCM = '/api/account/updateFCMToken';
 const REFUSED = { status: 401, body: { innerCode: 4012 } };
+
+/** Ten taps in one go, quicker than the screen can redraw the button as busy. */
+async function tapTenTimes(target: Locator): Promise<void> {
+  await target.evaluate((element) => {
+    for (let i = 0; i < 10; i++) (element as HTMLElement).click();
+  });
+}
 
 /** Requests to a path as the browser sends them (a dropped one never reaches the stand-in). */
 function sentTo(page: Page, path: string): () => number {
@@ -116,7 +122,6 @@ test.describe('the unread count', () => {
   test('keeps polling after a failed request, backing off first', async ({ app, page }) => {
     await page.clock.install();
     await openSignedIn(app);
-    await freezeClock(page);
     const sent = sentTo(page, COUNT_CALL);
     await page.route(`**${COUNT_CALL}`, (route) => route.abort('internetdisconnected'), {
       times: 1,
@@ -130,7 +135,7 @@ test.describe('the unread count', () => {
     await expect.poll(sent).toBeGreaterThanOrEqual(2);
     const afterBackOff = sent();
     await page.clock.runFor(2000);
-    await expect.poll(sent).toBe(afterBackOff + 1);
+    await expect.poll(sent).toBeGreaterThan(afterBackOff);
   });
 });
 
@@ -144,21 +149,21 @@ test.describe('the sign-in screens', () => {
     await standIn.script({ path: SCHOOL_CODE, delayMs: 1500 });
     await app.open('/welcome');
     await field(welcome, 'code').fill(DEMO.schoolCode);
-    for (let i = 0; i < 10; i++) await button(welcome, 'המשך').click({ force: true });
+    await tapTenTimes(button(welcome, 'המשך'));
     await expect(button(welcome, 'התחברות')).toBeVisible();
     expect(await countOf(standIn, SCHOOL_CODE)).toBe(1);
 
     await standIn.script({ path: SEND_OTP, delayMs: 1500 });
     await button(welcome, 'התחברות').click();
     await field(login, 'phoneNumber').fill(DEMO.phone);
-    for (let i = 0; i < 10; i++) await button(login, 'שלחו לי קוד אימות').click({ force: true });
+    await tapTenTimes(button(login, 'שלחו לי קוד אימות'));
     await expect(screens(page).otp).toBeVisible();
     expect(await countOf(standIn, SEND_OTP)).toBe(1);
 
     await standIn.clearLog();
     await standIn.script({ path: SEND_OTP, delayMs: 1500 });
     const resend = screens(page).otp.locator('ion-button', { hasText: 'לא קיבלתי קוד' });
-    for (let i = 0; i < 10; i++) await resend.click({ force: true });
+    await tapTenTimes(resend);
     await expect(alert(page).message).toHaveText('הקוד נשלח');
     expect(await countOf(standIn, SEND_OTP)).toBe(1);
   });

@@ -271,7 +271,11 @@ export class OtpPage implements OnInit {
         { replaceUrl: true },
       )
       .catch((error) => log.error('navigation failed', error))
-      .then(() => this.sendOtp());
+      .then(() => {
+        // The check's own busy state ends here: the code request that follows is its last step.
+        this.isDisabled = false;
+        this.sendOtp();
+      });
   }
 
   private switchChecks(field: 'otp' | 'newPhone', on: boolean): void {

@@ -257,6 +257,17 @@ describe('StudyUnitPage after failures', () => {
     expect(page.rowKey(0, page.units[0])).toBe(olderKey);
   });
 
+  it('renews a unit that moves on by itself only after a pause, so a failing server is not hammered', () => {
+    const { page, loads } = setup();
+    loads.get('active')!.next({ data: flowData('1') });
+    const liveKey = page.rowKey(1, page.units[1]);
+    page.actionsHandler({ type: 'DELAY', payloadType: 'NEXT_UNIT', data: { min: 0 } });
+    loads.get('event')!.error({ status: 500 });
+    expect(page.rowKey(1, page.units[1])).toBe(liveKey);
+    vi.advanceTimersByTime(5000);
+    expect(page.rowKey(1, page.units[1])).not.toBe(liveKey);
+  });
+
   it('takes one end action at a time, and another once the first has ended', async () => {
     const { page, loads, flowApi, celebrations, alertCtrl } = setup();
     loads.get('active')!.next({ data: flowData('1', 'END') });

@@ -16,7 +16,11 @@ import {
 
 import { ApiResponse } from '../../common/models/api.model';
 import { FlowRecord, IFlowsData, UnitAction } from '../../common/models/flow.model';
-import { EUnitPayloadType, UnitRequestPayloadType } from '../../common/models/unit.model';
+import {
+  ActionTypeModel,
+  EUnitPayloadType,
+  UnitRequestPayloadType,
+} from '../../common/models/unit.model';
 import { UserRecord } from '../../common/models/user.model';
 import { TranslateByGenderPipe } from '../../common/pipes/translate-by-gender.pipe';
 import { AuthService } from '../../common/services/auth.service';
@@ -40,6 +44,7 @@ import {
 
 export const CELEBRATION_MS = 9000;
 const SPINNER_DELAY_MS = 1000;
+const RENEW_AFTER_TIMED_FAILURE_MS = 5000;
 const FINISHED_ALL_FLOWS = '@DIC=FINISHED_ALL_FLOWS@';
 
 /**
@@ -92,6 +97,7 @@ export class StudyUnitPage implements AfterViewInit, OnDestroy, UnitViewPage {
 
   private readonly scroller: StudyUnitScroller;
   private scoreRefresh?: ReturnType<typeof setTimeout>;
+  private renewTimer?: ReturnType<typeof setTimeout>;
   private readonly loads$ = new Subject<FlowLoad>();
   private lastLoad?: FlowLoad;
   private pendingRequests = 0;
@@ -168,6 +174,7 @@ export class StudyUnitPage implements AfterViewInit, OnDestroy, UnitViewPage {
     this.releaseSubs();
     clearTimeout(this.timeout);
     clearTimeout(this.scoreRefresh);
+    clearTimeout(this.renewTimer);
     this.scroller.stop();
   }
 
@@ -355,7 +362,7 @@ export class StudyUnitPage implements AfterViewInit, OnDestroy, UnitViewPage {
           this.toggleLoadingApiState(false);
           if (!applied) {
             this.loadingState = false;
-            this.renewLiveView();
+            this.renewAfterFailure(action);
           }
           ended?.();
         }),
@@ -401,6 +408,20 @@ export class StudyUnitPage implements AfterViewInit, OnDestroy, UnitViewPage {
     if (unitKindOf(liveType).uploads) {
       this.loadingState = false;
     }
+  }
+
+  /**
+   * A unit that moves on by itself would send again at once from its new view: against a server
+   * that keeps failing it waits a little first, so the requests do not follow one another
+   * without pause. A tap is taken again at once.
+   */
+  private renewAfterFailure(action: UnitAction): void {
+    if (action.type !== ActionTypeModel.DELAY) {
+      this.renewLiveView();
+      return;
+    }
+    clearTimeout(this.renewTimer);
+    this.renewTimer = setTimeout(() => this.renewLiveView(), RENEW_AFTER_TIMED_FAILURE_MS);
   }
 
   /**
