@@ -91,9 +91,10 @@ test.describe('the stored token on requests', () => {
     expect(refreshes[0].body).toEqual({ refreshToken: 'R1' });
     expect(refreshes[0].headers['authorization']).toBe('Bearer T1');
 
+    // Later requests keep the refreshed token instead of being refused and refreshed again.
     await page.clock.runFor(2000);
     await expect.poll(async () => (await tokensOf(COUNT_CALL)).length).toBe(3);
-    expect((await tokensOf(COUNT_CALL))[2]).toBe('Bearer T1');
+    expect((await tokensOf(COUNT_CALL))[2]).toBe('Bearer T1-refreshed');
   });
 
   test('a 403 signs out: the server is told with the old token, polling ends', async ({

@@ -15,7 +15,8 @@ const routes: Routes = [
   {
     path: RoutingPath.WELCOME,
     loadChildren: () => import('./pages/welcome/welcome.module').then((m) => m.WelcomePageModule),
-    canActivate: [WelcomeGuard],
+    // Every screen of the area, also a move between them.
+    canActivateChild: [WelcomeGuard],
   },
   { path: '', redirectTo: RoutingPath.WELCOME, pathMatch: 'full' },
   // Absolute, so the empty path's own redirect still applies (relative redirects do not chain).

@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { NavigationStart, Router } from '@angular/router';
-import { Platform, ToastController } from '@ionic/angular';
+import { MenuController, Platform, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, of, Subject } from 'rxjs';
 
@@ -107,6 +107,8 @@ describe('AppComponent', () => {
     vi.restoreAllMocks();
   });
 
+  const menu = { close: vi.fn().mockResolvedValue(true) };
+
   function create(): AppComponent {
     const ready = new Promise<string>((resolve) => (releasePlatform = () => resolve('dom')));
     header = TestBed.inject(HeaderService);
@@ -135,6 +137,7 @@ describe('AppComponent', () => {
       push as unknown as PushService,
       badge as unknown as BadgeService,
       { setDefaultStatusBar: vi.fn(), hideSplash } as unknown as SystemUiService,
+      menu as unknown as MenuController,
     );
   }
 
@@ -194,6 +197,24 @@ describe('AppComponent', () => {
     login$.next(false);
     login$.next(false);
     expect(pollingCalls).toEqual(['stop', 'start', 'stop', 'stop']);
+  });
+
+  it('at sign-out forgets the count, the badge and the lesson, and locks the menu', async () => {
+    const app = create();
+    await ready();
+    expect(app.signedIn).toBe(false);
+    login$.next(true);
+    expect(app.signedIn).toBe(true);
+    await counts(4);
+    app.currentLesson = { fId: '1' } as never;
+    badge.calls.length = 0;
+    login$.next(false);
+    await settle();
+    expect(app.signedIn).toBe(false);
+    expect(header.getCountMessagesValue()).toBe(0);
+    expect(app.currentLesson).toBeUndefined();
+    expect(badge.calls).toContain('clear');
+    expect(menu.close).toHaveBeenCalledWith('sideBar');
   });
 
   it('hides the splash 6000 ms after the platform is ready', async () => {

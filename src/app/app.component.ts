@@ -1,6 +1,7 @@
 import { Component, OnInit } from '@angular/core';
 import { NavigationStart, Router } from '@angular/router';
-import { Platform } from '@ionic/angular';
+import { MenuController, Platform } from '@ionic/angular';
+import type { BackButtonEventDetail } from '@ionic/core/components';
 import { TranslateService } from '@ngx-translate/core';
 import { filter, map, Subject, switchMap } from 'rxjs';
 
@@ -11,12 +12,15 @@ import { AuthService } from './common/services/auth.service';
 import { FcmMessagesService } from './common/services/fcm-messages.service';
 import { FlowApiService } from './common/services/flow-api.service';
 import { HeaderService } from './common/services/header.service';
+import { log } from './common/services/log';
 import { BadgeService } from './common/services/native/badge.service';
 import { PushService } from './common/services/native/push.service';
 import { SystemUiService } from './common/services/native/system-ui.service';
 import { NotificationService } from './common/services/notification.service';
 
 export const SPLASH_DELAY_MS = 6000;
+/** Back handlers run by priority: the page stack's own pop has 0, overlays and the menu more. */
+const BACK_OVER_PAGE_POP = 1;
 
 /** The root screen: the page outlet and the side menu, for the whole run of the app. */
 @Component({
@@ -27,6 +31,8 @@ export const SPLASH_DELAY_MS = 6000;
 })
 export class AppComponent implements OnInit {
   appReady = false;
+  /** The side menu opens only for a signed-in child. */
+  signedIn = false;
   unreadMessageCount = 0;
   currentLesson?: FlowMetaData;
 
@@ -46,15 +52,21 @@ export class AppComponent implements OnInit {
     private push: PushService,
     private badge: BadgeService,
     private systemUi: SystemUiService,
+    private menuCtrl: MenuController,
   ) {
     this.initializeApp();
     this.translate.setFallbackLang('he');
     this.translate.use('he');
     this.authService.isAuth().subscribe((signedIn) => {
+      const signedOut = this.signedIn && !signedIn;
+      this.signedIn = signedIn;
       if (signedIn) {
         this.notificationService.startUnReadMessageCount();
       } else {
         this.notificationService.stopUnReadMessageCount();
+      }
+      if (signedOut) {
+        this.forgetChild();
       }
     });
     this.headerService.getCountMessages().subscribe((count) => this.applyBadgeRule(count));
@@ -87,6 +99,14 @@ export class AppComponent implements OnInit {
     });
   }
 
+  /** Sign-out: the count, the badge and the current lesson were the previous child's. */
+  private forgetChild(): void {
+    this.currentLesson = undefined;
+    this.headerService.setCountMessages(0);
+    void this.menuCtrl.close('sideBar').catch(() => undefined);
+    this.badge.clear().catch(() => undefined);
+  }
+
   private onPlatformReady(): void {
     this.appReady = true;
     this.systemUi.setDefaultStatusBar();
@@ -99,8 +119,8 @@ export class AppComponent implements OnInit {
       .then((token) => {
         if (token) {
           this.authService.updateFCMToken(token).subscribe({
-            next: (answer) => console.log('updateFCMToken', answer),
-            error: (error) => console.error('updateFCMToken failed', error),
+            next: (answer) => log.info('updateFCMToken', answer),
+            error: (error) => log.error('updateFCMToken failed', error),
           });
         }
       })
@@ -118,14 +138,17 @@ export class AppComponent implements OnInit {
     this.router.events
       .pipe(filter((event): event is NavigationStart => event instanceof NavigationStart))
       .subscribe((event) => (this.lastNavigationUrl = event.url));
-    this.platform.backButton.subscribe(() => {
+    this.platform.backButton.subscribe((event?: BackButtonEventDetail) => {
       const url = this.lastNavigationUrl;
       if (url === undefined) {
         return;
       }
-      console.log('in router tap');
       if (url.includes('welcome/register')) {
-        void this.router.navigateByUrl('/welcome');
+        const toWelcome = () => void this.router.navigateByUrl('/welcome');
+        // Above the kit's own back step (a page pop), which would cancel this navigation; the
+        // kit's step is left out so the child lands on "/welcome".
+        if (event?.register) event.register(BACK_OVER_PAGE_POP, toWelcome);
+        else toWelcome();
       }
       this.backPresses$.next(url);
     });

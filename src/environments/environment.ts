@@ -6,6 +6,10 @@ export const environment = {
   loaderImageUrl: 'http://localhost:3000/files/loader.png',
   /** How long start-up waits for the server's dictionary before the local copy serves. */
   dictionaryTimeoutMs: 10000,
+  /** How long a token refresh may take before the requests waiting for it fail (the child stays signed in). */
+  refreshTokenTimeoutMs: 15000,
+  /** How long sign-in waits for the push-token post before it goes on regardless. */
+  pushTokenPostTimeoutMs: 5000,
   /** Browser stand-ins for push and badge expose a small hook for the browser tests. */
   exposeTestHooks: true,
   /** The video site's player script (https only, or the stand-in's own) and the one clip it plays. */

@@ -115,7 +115,7 @@ describe('AuthInterceptor', () => {
   describe('with a stored token', () => {
     beforeEach(() => signedIn());
 
-    it('refreshes once for two refused requests, resends both with the new token, then goes back to the stored one', async () => {
+    it('refreshes once for two refused requests, resends both with the new token, and keeps it for later ones', async () => {
       const count = send(COUNT);
       const user = send(USER);
       await refuse(COUNT);
@@ -135,11 +135,62 @@ describe('AuthInterceptor', () => {
       expect(count.value).toEqual({ data: 3 });
       expect(user.value).toEqual({ data: { fullName: 'דני' } });
 
-      // The refreshed token served those two only; storage still holds the sign-in token.
+      // Later requests carry the refreshed token (no refusal, no second refresh); storage keeps
+      // the pair from the sign-in, and the next refresh call still carries the stored token.
       send(FLOW);
       const next = await pending(FLOW);
-      expect(bearer(next)).toBe('Bearer T1');
-      next.flush({ data: {} });
+      expect(bearer(next)).toBe('Bearer T2');
+      expect(store.entries.get('access_token')).toBe('T1');
+      next.flush({}, UNAUTHORIZED);
+      await settle();
+      const again = backend.expectOne(REFRESH);
+      expect(bearer(again)).toBe('Bearer T1');
+      again.flush({ data: { token: 'T3' } });
+      await settle();
+      expect(bearer(backend.expectOne(FLOW))).toBe('Bearer T3');
+    });
+
+    it.each([
+      ['a 500', (call: TestRequest) => call.flush('oops', { status: 500, statusText: 'Error' })],
+      ['a dropped connection', (call: TestRequest) => call.error(new ProgressEvent('error'))],
+    ])(
+      'a refresh that fails with %s ends the waiting requests and keeps the child signed in',
+      async (_case, answerRefresh) => {
+        const count = send(COUNT);
+        const user = send(USER);
+        await refuse(COUNT);
+        await refuse(USER);
+        const refresh = backend.expectOne(REFRESH);
+        answerRefresh(refresh);
+        await settle();
+        expect(count.error).toBeInstanceOf(HttpErrorResponse);
+        expect(user.error).toBe(count.error);
+        expect(backend.match(LOGOUT)).toHaveLength(0);
+        expect(store.entries.get('access_token')).toBe('T1');
+        // The next refusal tries a refresh again.
+        send(FLOW);
+        await refuse(FLOW);
+        backend.expectOne(REFRESH).flush({ data: { token: 'T2' } });
+        await settle();
+        backend.expectOne(FLOW).flush({ data: {} });
+      },
+    );
+
+    it('gives up on a refresh that never answers, without signing out', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+      try {
+        const count = send(COUNT);
+        await refuse(COUNT);
+        const refresh = backend.expectOne(REFRESH);
+        vi.advanceTimersByTime(environment.refreshTokenTimeoutMs);
+        await settle();
+        expect(refresh.cancelled).toBe(true);
+        expect(count.error?.name).toBe('TimeoutError');
+        expect(backend.match(LOGOUT)).toHaveLength(0);
+        expect(store.entries.get('access_token')).toBe('T1');
+      } finally {
+        vi.useRealTimers();
+      }
     });
 
     it.each([

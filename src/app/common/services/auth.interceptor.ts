@@ -16,8 +16,10 @@ import {
   switchMap,
   take,
   throwError,
+  timeout,
 } from 'rxjs';
 
+import { environment } from '../../../environments/environment';
 import { RoutingPath } from '../appConst';
 import { AuthCookies } from '../models/auth.model';
 import { AuthService } from './auth.service';
@@ -31,14 +33,15 @@ export interface SignOutFailure {
 
 /** A refresh that failed: requests waiting for it end with the same record. */
 interface FailedRefresh {
-  failure: SignOutFailure;
+  failure: unknown;
 }
 
 export const REFRESH_INVALID = 'RefreshToken invalid';
 
 /**
- * Puts the stored access token on every request and acts on refused answers while a token is
- * stored: 401 refreshes the token once for every waiting request, 403 signs the child out.
+ * Puts the access token on every request (the refreshed one once a refresh brought it) and acts
+ * on refused answers while a token is stored: 401 refreshes the token once for every waiting
+ * request, 403 signs the child out.
  */
 @Injectable()
 export class AuthInterceptor implements HttpInterceptor {
@@ -52,7 +55,11 @@ export class AuthInterceptor implements HttpInterceptor {
   ) {}
 
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
-    return from(this.getToken()).pipe(
+    // The refresh call carries the stored token: the server pairs it with the refresh token.
+    const token = this.authService.isRefreshCall(request.url)
+      ? this.getToken()
+      : this.authService.getRequestToken().then((value) => (value ? value : false));
+    return from(token).pipe(
       switchMap((token) => next.handle(token ? this.addToken(request, token) : request)),
       catchError((error: unknown) => this.onFailure(error, request, next)),
     );
@@ -149,23 +156,33 @@ export class AuthInterceptor implements HttpInterceptor {
         this.isRefreshingToken = false;
       }
     };
-    this.authService.refreshToken().subscribe({
-      next: (answer) => {
-        refreshEnded = true;
-        const token = answer?.data?.token;
-        if (typeof token === 'string' && token.length > 0) {
-          this.tokenSubject.next(token);
-        } else {
-          this.failRefresh(REFRESH_INVALID);
-        }
-        endWhenBothEnded();
-      },
-      error: (failure: unknown) => {
-        refreshEnded = true;
-        this.failRefresh(failure);
-        endWhenBothEnded();
-      },
-    });
+    this.authService
+      .refreshToken()
+      .pipe(timeout({ first: environment.refreshTokenTimeoutMs }))
+      .subscribe({
+        next: (answer) => {
+          refreshEnded = true;
+          const token = answer?.data?.token;
+          if (typeof token === 'string' && token.length > 0) {
+            this.authService.rememberRefreshedToken(token);
+            this.tokenSubject.next(token);
+          } else {
+            this.failRefresh(REFRESH_INVALID);
+          }
+          endWhenBothEnded();
+        },
+        error: (failure: unknown) => {
+          refreshEnded = true;
+          if (isRefusal(failure)) {
+            this.failRefresh(failure);
+          } else {
+            // A passing failure (server error, no answer in time, a dropped connection, a body
+            // that is not JSON) costs the child no new sign-in: the waiting requests fail with it.
+            this.tokenSubject.next({ failure });
+          }
+          endWhenBothEnded();
+        },
+      });
     return this.resendWhenRefreshed(request, next).pipe(
       finalize(() => {
         callerEnded = true;
@@ -196,4 +213,9 @@ export class AuthInterceptor implements HttpInterceptor {
     this.authService.logout();
     this.tokenSubject.next({ failure });
   }
+}
+
+/** Only the server's refusal of the refresh itself means the sign-in is over. */
+function isRefusal(failure: unknown): boolean {
+  return failure instanceof HttpErrorResponse && (failure.status === 401 || failure.status === 403);
 }

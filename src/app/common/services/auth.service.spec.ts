@@ -34,6 +34,9 @@ describe('normalisePhoneNumber', () => {
     ['"972" without the plus', '972501234567', '+972501234567'],
     ['"972" without the plus, with hyphens', '972-50-1234567', '+97250-1234567'],
     ['an empty text', '', '+972'],
+    ['"972" and eight digits: a national number', '97250123456', '+97297250123456'],
+    ['"972" and ten digits: a national number', '9725012345678', '+9729725012345678'],
+    ['"972" alone', '972', '+972972'],
   ])('brings %s to the server form', (_case, given, expected) => {
     expect(normalisePhoneNumber(given)).toBe(expected);
   });

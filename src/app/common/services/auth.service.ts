@@ -23,14 +23,15 @@ export const NO_TOKEN_ERROR = 'No Token was found in login response';
 
 /**
  * Brings a phone number to the one form the server knows: "+972" and the national number.
- * A number that already names the country code (with or without the plus) keeps it once.
+ * A number that already names the country code ("+972", or "972" and nine digits) keeps it once.
  */
 export function normalisePhoneNumber(value: string): string {
   const text = String(value ?? '');
   if (text.includes('+972')) {
     return text;
   }
-  if (text.startsWith('972')) {
+  // Only "972" and a nine-digit national number carry the country code; hyphens do not count.
+  if (/^972\d{9}$/.test(text.replace(/-/g, ''))) {
     return `+${text.replace('-', '')}`;
   }
   return `+972${text.replace(/^0/, '').replace('-', '')}`;
@@ -41,6 +42,11 @@ export function normalisePhoneNumber(value: string): string {
 export class AuthService {
   /** In-memory mirror of "an access token is stored"; false at every start. */
   readonly login$ = new BehaviorSubject<boolean>(false);
+  /**
+   * The access token the last refresh brought. It stays in memory only (storage keeps the pair
+   * the server paired at sign-in) and goes at sign-out and at the next sign-in.
+   */
+  private refreshedAccessToken?: string;
   private readonly baseUrl = `${environment.apiDomain}/api/account`;
 
   constructor(
@@ -58,6 +64,15 @@ export class AuthService {
 
   getToken(): Promise<string | false> {
     return this.storage.getStorageItem(AuthCookies.ACCESS_TOKEN);
+  }
+
+  /** The token requests carry: the refreshed one when a refresh brought one, else the stored. */
+  async getRequestToken(): Promise<string | false> {
+    return this.refreshedAccessToken ?? this.getToken();
+  }
+
+  rememberRefreshedToken(token: string): void {
+    this.refreshedAccessToken = token;
   }
 
   checkToken(): Observable<boolean> {
@@ -92,6 +107,7 @@ export class AuthService {
   }
 
   logout(): void {
+    this.refreshedAccessToken = undefined;
     this.http.post(`${this.baseUrl}/Logout`, {}).subscribe({ error: () => undefined });
     this.storage.hasStorageItem(AuthCookies.ACCESS_TOKEN).subscribe((stored) => {
       if (stored) {
@@ -186,6 +202,7 @@ export class AuthService {
     if (isEmpty(tokens) || typeof tokens.token !== 'string') {
       return;
     }
+    this.refreshedAccessToken = undefined;
     await Promise.all([
       this.storage.writeStorageItem(AuthCookies.ACCESS_TOKEN, tokens.token),
       this.storage.writeStorageItem(AuthCookies.REFRESH_TOKEN, tokens.refreshToken),

@@ -1,6 +1,5 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable } from '@angular/core';
-import { ToastController } from '@ionic/angular';
 import { catchError, map, Observable, throwError } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
@@ -12,6 +11,8 @@ import {
   UserFlowsMetaData,
 } from '../models/flow.model';
 import { AuthService } from './auth.service';
+import { log } from './log';
+import { NoticeService } from './notice.service';
 
 export const INVALID_USER = 'invalid user';
 
@@ -48,7 +49,7 @@ export class FlowApiService {
 
   constructor(
     private http: HttpClient,
-    private toastCtrl: ToastController,
+    private notice: NoticeService,
     private authService: AuthService,
   ) {}
 
@@ -112,11 +113,8 @@ export class FlowApiService {
     if (description === INVALID_USER) {
       this.authService.logout();
     }
-    console.error('Api error ', record);
-    const message = description ? `Server Error : ${description}` : 'Server Error';
-    void this.toastCtrl
-      .create({ message, duration: 3000, color: 'danger' })
-      .then((toast) => toast.present());
+    log.error('Api error ', record);
+    void this.notice.serverError(description);
   }
 }
 

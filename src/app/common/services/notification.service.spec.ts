@@ -83,21 +83,41 @@ describe('NotificationService unread-count polling', () => {
     expect(requests).toHaveLength(3);
   });
 
-  it('ends the poll on a failed request; the next start begins a new one', () => {
+  it('backs off after failures (30 s, doubling, at most 5 min) and keeps the 2000 ms pace after a good answer', () => {
     polling.startUnReadMessageCount();
     vi.advanceTimersByTime(0);
     answerLatest({ data: 1 });
-    vi.advanceTimersByTime(2000);
-    requests[1].error({ status: 403, error: 'refused' });
-
-    vi.advanceTimersByTime(10_000);
-    expect(requests).toHaveLength(2);
+    const fail = () => requests[requests.length - 1].error({ status: 0, error: 'offline' });
+    // The fake clock runs a zero delay set during a tick one millisecond later, so the try after
+    // a back-off is looked for within two.
+    const waitFor = (ms: number, slack = 1) => {
+      const before = requests.length;
+      vi.advanceTimersByTime(ms - 1);
+      expect(requests).toHaveLength(before);
+      vi.advanceTimersByTime(slack);
+      expect(requests).toHaveLength(before + 1);
+    };
+    waitFor(2000);
+    for (const backoff of [30_000, 60_000, 120_000, 240_000, 300_000, 300_000]) {
+      fail();
+      waitFor(backoff, 2);
+    }
     expect(header.getCountMessagesValue()).toBe(1);
+    answerLatest({ data: 6 });
+    expect(header.getCountMessagesValue()).toBe(6);
+    waitFor(2000);
+    fail();
+    waitFor(30_000, 2);
     expect(console.error).toHaveBeenCalled();
+  });
 
+  it('never has two requests under way', () => {
     polling.startUnReadMessageCount();
     vi.advanceTimersByTime(0);
-    expect(requests).toHaveLength(3);
+    requests[0].error({ status: 500 });
+    polling.startUnReadMessageCount();
+    vi.advanceTimersByTime(30_001);
+    expect(requests.filter((request) => request.observed)).toHaveLength(1);
   });
 
   it('drops an answer that arrives after the next request has gone out', () => {

@@ -1,14 +1,25 @@
 import { Injectable } from '@angular/core';
-import { Subscription, switchMap, timer } from 'rxjs';
+import { retry, Subscription, switchMap, timer } from 'rxjs';
+
+import { log } from './log';
 
 import { HeaderService } from './header.service';
 import { NotificationApiService } from './notification-api.service';
 
 export const UNREAD_POLL_INTERVAL_MS = 2000;
+/** After a failed request the poll waits this long, doubling at each failure in a row. */
+export const UNREAD_POLL_FIRST_BACKOFF_MS = 30_000;
+export const UNREAD_POLL_MAX_BACKOFF_MS = 5 * 60_000;
+
+/** The wait before the next try after `failures` failed requests in a row (1 or more). */
+export function unreadPollBackoff(failures: number): number {
+  return Math.min(UNREAD_POLL_FIRST_BACKOFF_MS * 2 ** (failures - 1), UNREAD_POLL_MAX_BACKOFF_MS);
+}
 
 /**
  * Keeps the shared unread count fresh while the child is signed in: one request at once, then one
- * every 2000 ms, never two at a time. A failed request ends the poll until the next start.
+ * every 2000 ms, never two at a time. After a failure it waits (30 s, doubling, at most 5 min) and
+ * tries again; a good answer brings back the 2000 ms pace.
  */
 @Injectable({ providedIn: 'root' })
 export class NotificationService {
@@ -25,11 +36,17 @@ export class NotificationService {
     }
     this.poll = timer(0, UNREAD_POLL_INTERVAL_MS)
       // A tick drops the previous request when it is still pending.
-      .pipe(switchMap(() => this.api.unReadMessageCount()))
-      .subscribe({
-        next: (answer) => this.headerService.setCountMessages(answer?.data as number),
-        error: (error) => console.error('unReadMessageCount failed', error),
-      });
+      .pipe(
+        switchMap(() => this.api.unReadMessageCount()),
+        retry({
+          resetOnSuccess: true,
+          delay: (error, failures) => {
+            log.error('unReadMessageCount failed', error);
+            return timer(unreadPollBackoff(failures));
+          },
+        }),
+      )
+      .subscribe((answer) => this.headerService.setCountMessages(answer?.data as number));
   }
 
   stopUnReadMessageCount(): void {

@@ -5,7 +5,10 @@ import { map, Observable, take } from 'rxjs';
 import { RoutingPath } from '../appConst';
 import { AuthService } from './auth.service';
 
-/** Sends a signed-in child on to the dashboard, except to the parent-code screen. */
+/**
+ * Sends a signed-in child on to the dashboard, except to the parent-code screen; it guards every
+ * address of the welcome area, also a move between its screens.
+ */
 @Injectable({ providedIn: 'root' })
 export class WelcomeGuard {
   constructor(
@@ -24,5 +27,9 @@ export class WelcomeGuard {
         return false;
       }),
     );
+  }
+
+  canActivateChild(route: ActivatedRouteSnapshot, state: RouterStateSnapshot): Observable<boolean> {
+    return this.canActivate(route, state);
   }
 }

@@ -1,12 +1,14 @@
 import { Component, OnInit } from '@angular/core';
 import { FormBuilder, FormGroup, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
-import { take } from 'rxjs';
+import { finalize, take } from 'rxjs';
 
 import { RoutingPath } from '../../common/appConst';
 import { serverInnerCodes } from '../../common/models/api.model';
 import { SendOtpRequest } from '../../common/models/auth.model';
 import { AuthService } from '../../common/services/auth.service';
+import { log } from '../../common/services/log';
+import { NoticeService } from '../../common/services/notice.service';
 
 /** Sign-in by phone number: asks the server to text a one-time code. */
 @Component({
@@ -19,11 +21,14 @@ export class LoginPage implements OnInit {
   loginForm!: FormGroup;
   /** The server's own words for the last refusal; shown as plain text. */
   error = '';
+  /** A code is being asked for: the button waits for the answer. */
+  isSending = false;
 
   constructor(
     private fb: FormBuilder,
     private authService: AuthService,
     private router: Router,
+    private notice: NoticeService,
   ) {}
 
   ngOnInit(): void {
@@ -35,14 +40,18 @@ export class LoginPage implements OnInit {
   }
 
   onSubmit(): void {
-    if (this.loginForm.invalid) {
+    if (this.isSending || this.loginForm.invalid) {
       return;
     }
+    this.isSending = true;
     const request: SendOtpRequest = { phoneNumber: this.loginForm.value.phoneNumber };
     // sendOtp writes the "+972" form back into the record; the next screen gets that form.
     this.authService
       .sendOtp(request)
-      .pipe(take(1))
+      .pipe(
+        take(1),
+        finalize(() => (this.isSending = false)),
+      )
       .subscribe({
         next: (answer) => {
           if (answer?.data) {
@@ -56,10 +65,13 @@ export class LoginPage implements OnInit {
               { phoneNumber: request.phoneNumber, fromLoginPage: true },
             ]);
           } else {
-            this.error = answer?.message ?? '';
+            this.error = this.notice.serverMessageOr(answer?.message);
           }
         },
-        error: (error) => console.error('sendOTP failed', error),
+        error: (error) => {
+          log.error('sendOTP failed', error);
+          void this.notice.requestFailed();
+        },
       });
   }
 }

@@ -2,8 +2,10 @@ import { Component, DestroyRef, OnInit, ViewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormBuilder, FormGroup, ValidatorFn, Validators } from '@angular/forms';
 import { ActivatedRoute, ParamMap, Router } from '@angular/router';
-import { AlertController, IonInput, NavController } from '@ionic/angular';
-import { concatMap, finalize, firstValueFrom, from, map, take } from 'rxjs';
+import { IonInput, NavController } from '@ionic/angular';
+import { concatMap, finalize, firstValueFrom, from, map, take, timeout } from 'rxjs';
+
+import { environment } from '../../../environments/environment';
 
 import { RoutingPath } from '../../common/appConst';
 import { ApiResponse, serverInnerCodes } from '../../common/models/api.model';
@@ -15,7 +17,9 @@ import {
   UpdatePhoneRequest,
 } from '../../common/models/auth.model';
 import { AuthService } from '../../common/services/auth.service';
+import { log } from '../../common/services/log';
 import { NativeStorageService } from '../../common/services/native-storage.service';
+import { NoticeService } from '../../common/services/notice.service';
 import { PushService } from '../../common/services/native/push.service';
 import { NotificationService } from '../../common/services/notification.service';
 import { PHONE_PATTERN, phoneForDisplay, typedDigitsValidator } from './otp-form.rules';
@@ -23,7 +27,6 @@ import { PHONE_PATTERN, phoneForDisplay, typedDigitsValidator } from './otp-form
 const OTP_LENGTH = 4;
 const TITLE_REGISTRATION = 'הרשמה';
 const TITLE_SIGN_IN = 'התחברות';
-const OK_BUTTON = 'אישור';
 const FIRST_SIGN_IN_TEXT = 'איזה כיף, אפשר סוף סוף להתחיל! 😀';
 const WRONG_CODE_TEXT = 'קוד לא תקין, הכנס קוד מחדש';
 const CODE_SENT_TEXT = 'הקוד נשלח';
@@ -67,7 +70,7 @@ export class OtpPage implements OnInit {
     private route: ActivatedRoute,
     private router: Router,
     private navCtrl: NavController,
-    private alertCtrl: AlertController,
+    private notice: NoticeService,
     private authService: AuthService,
     private storage: NativeStorageService,
     private notificationService: NotificationService,
@@ -99,6 +102,9 @@ export class OtpPage implements OnInit {
   }
 
   sendOtp(): void {
+    if (this.isDisabled) {
+      return;
+    }
     this.isDisabled = true;
     const request: SendOtpRequest = { phoneNumber: this.phoneNumber };
     this.authService
@@ -109,10 +115,13 @@ export class OtpPage implements OnInit {
       )
       .subscribe({
         next: (answer) => {
-          console.log('sendOTP answer', answer);
+          log.info('sendOTP answer', answer);
           void this.presentAlert(answer?.data === true ? CODE_SENT_TEXT : USER_NOT_FOUND_TEXT);
         },
-        error: (error) => console.error('sendOTP failed', error),
+        error: (error) => {
+          log.error('sendOTP failed', error);
+          void this.notice.requestFailed();
+        },
       });
   }
 
@@ -126,7 +135,7 @@ export class OtpPage implements OnInit {
       .pipe(take(1))
       .subscribe({
         error: (error) => {
-          console.error('UpdatePhone failed', error);
+          log.error('UpdatePhone failed', error);
           this.afterPhoneCheck(newPhone);
         },
         complete: () => this.afterPhoneCheck(newPhone),
@@ -145,17 +154,12 @@ export class OtpPage implements OnInit {
   }
 
   async presentAlert(message: string | undefined): Promise<void> {
-    const alert = await this.alertCtrl.create({ message: message ?? '', buttons: [OK_BUTTON] });
-    await alert.present();
+    await this.notice.alert(this.notice.serverMessageOr(message));
   }
 
   async presentAlertNextPage(message: string): Promise<void> {
     // Closed by a tap outside, it opens nothing: the child stays here, signed in.
-    const alert = await this.alertCtrl.create({
-      message,
-      buttons: [{ text: OK_BUTTON, handler: () => this.openDashboard() }],
-    });
-    await alert.present();
+    await this.notice.alert(message, () => this.openDashboard());
   }
 
   private setUp(params: ParamMap): void {
@@ -189,8 +193,9 @@ export class OtpPage implements OnInit {
           this.isDisabled = false;
         },
         error: (error) => {
-          console.error('login failed', error);
+          log.error('login failed', error);
           this.isDisabled = false;
+          void this.notice.requestFailed();
         },
       });
   }
@@ -202,7 +207,7 @@ export class OtpPage implements OnInit {
     try {
       this.authService.setLoginTokens(tokens);
     } catch (error) {
-      console.error(error);
+      log.error('sign-in answer without tokens', error);
       return;
     }
     signedInBefore$
@@ -233,15 +238,20 @@ export class OtpPage implements OnInit {
     try {
       token = await this.push.getToken();
     } catch (error) {
-      console.log('no push token', error);
+      log.info('no push token', error);
     }
     if (!token) {
       return;
     }
     try {
-      await firstValueFrom(this.authService.updateFCMToken(token));
+      // The way on does not wait for a post that never answers.
+      await firstValueFrom(
+        this.authService
+          .updateFCMToken(token)
+          .pipe(timeout({ first: environment.pushTokenPostTimeoutMs })),
+      );
     } catch (error) {
-      console.error('updateFCMToken failed', error);
+      log.error('updateFCMToken failed', error);
     }
   }
 
@@ -260,8 +270,12 @@ export class OtpPage implements OnInit {
         ],
         { replaceUrl: true },
       )
-      .catch((error) => console.error('navigation failed', error))
-      .then(() => this.sendOtp());
+      .catch((error) => log.error('navigation failed', error))
+      .then(() => {
+        // The check's own busy state ends here: the code request that follows is its last step.
+        this.isDisabled = false;
+        this.sendOtp();
+      });
   }
 
   private switchChecks(field: 'otp' | 'newPhone', on: boolean): void {

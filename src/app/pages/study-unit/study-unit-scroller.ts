@@ -20,6 +20,9 @@ export interface ScrollHost {
 export const UNSCROLLABLE_HEIGHT = 2000;
 /** A row that never renders must not keep the page polling: about ten seconds of frames. */
 export const MAX_RENDER_WAITS = 600;
+/** After scrolling down, the column is watched this often for rows laid out late. */
+const LATE_LAYOUT_CHECKS = 8;
+const LATE_LAYOUT_WAIT_MS = 150;
 
 /**
  * Keeps the study page's column where the child expects it: at the newest unit after every load
@@ -102,12 +105,34 @@ export class StudyUnitScroller {
       try {
         await this.setClientHeight();
         await this.host.content.scrollByPoint(0, this.currentListHeight * 0.99, 500);
+        await this.followLateLayout(this.currentListHeight);
       } catch {
         // A failed measurement or scroll moves nothing; the next scroll tries again.
       } finally {
         this.isUnitScrollEventActive = false;
       }
     });
+  }
+
+  /**
+   * On a cold start the last row can be found before the rows above it are laid out, so the
+   * height read was too small (or the fall-back): while the column keeps growing, follow it down.
+   */
+  private async followLateLayout(measured: number): Promise<void> {
+    let height = measured;
+    for (let check = 0; check < LATE_LAYOUT_CHECKS && !this.stopped; check++) {
+      await new Promise<void>((resolve) => this.later(LATE_LAYOUT_WAIT_MS, resolve));
+      const element = await this.host.content.getScrollElement();
+      const now = element.scrollHeight - element.clientHeight;
+      if (now <= 0) {
+        continue;
+      }
+      if (now > height + 10 || (height === UNSCROLLABLE_HEIGHT && now !== height)) {
+        height = now;
+        this.currentListHeight = now;
+        await this.host.content.scrollToPoint(0, now * 0.99, 0);
+      }
+    }
   }
 
   /** After earlier units were put in front: scroll down by what they added, so nothing moves. */

@@ -1,5 +1,5 @@
 import { ActivatedRoute } from '@angular/router';
-import { AlertController, Platform } from '@ionic/angular';
+import { AlertController, Platform, ToastController } from '@ionic/angular';
 import { BehaviorSubject, NEVER, of, Subject, throwError } from 'rxjs';
 
 import { ApiResponse } from '../../common/models/api.model';
@@ -8,6 +8,7 @@ import { TranslateByGenderPipe } from '../../common/pipes/translate-by-gender.pi
 import { AuthService } from '../../common/services/auth.service';
 import { FireworkConfettiService } from '../../common/services/firework-confetti.service';
 import { FlowApiService } from '../../common/services/flow-api.service';
+import { NoticeService } from '../../common/services/notice.service';
 import { UserService } from '../../common/services/user.service';
 import { StudyUnitPage } from './study-unit.page';
 
@@ -68,7 +69,7 @@ function setup() {
     celebrations as unknown as FireworkConfettiService,
     { params } as unknown as ActivatedRoute,
     { is: () => false } as unknown as Platform,
-    alertCtrl as unknown as AlertController,
+    new NoticeService({} as ToastController, alertCtrl as unknown as AlertController),
   );
   page.scrollToBottom = vi.fn();
   return { page, loads, flowApi, login$, params, celebrations, alertCtrl };
@@ -214,5 +215,92 @@ describe('StudyUnitPage score refresh', () => {
     loads.get('active')!.next({ data: flowData('1', 'NEXT_UNIT', 57) });
     vi.advanceTimersByTime(25);
     expect(page.userPoints).toBe(57);
+  });
+});
+
+describe('StudyUnitPage after failures', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('keeps loading after a failed load and offers to try again', () => {
+    const { page, loads, params, flowApi } = setup();
+    loads.get('active')!.error({ status: 500 });
+    expect(page.loadFailed).toBe(true);
+    page.retryLoad();
+    expect(flowApi.getActiveFlow).toHaveBeenCalledTimes(2);
+    loads.get('active')!.next({ data: flowData('1') });
+    expect(page.flow?.fId).toBe('1');
+    expect(page.loadFailed).toBe(false);
+    params.next({ flowId: 'b' });
+    loads.get('b')!.next({ data: flowData('b') });
+    expect(page.flow?.fId).toBe('b');
+  });
+
+  it.each([
+    ['a failed request', (s: Subject<ApiResponse<IFlowsData>>) => s.error({ status: 500 })],
+    ['an answer without data', (s: Subject<ApiResponse<IFlowsData>>) => s.next({ innerCode: 1 })],
+    [
+      'an answer without a flow',
+      (s: Subject<ApiResponse<IFlowsData>>) =>
+        s.next({ innerCode: 9999, data: {} as unknown as IFlowsData }),
+    ],
+  ])('gives the live row a new view after %s, and keeps the column', (_case, answer) => {
+    const { page, loads } = setup();
+    loads.get('active')!.next({ data: flowData('1') });
+    const liveKey = page.rowKey(1, page.units[1]);
+    const olderKey = page.rowKey(0, page.units[0]);
+    page.actionsHandler(tap('NEXT_UNIT'));
+    answer(loads.get('event')!);
+    expect(page.flow?.name).toBe('flow 1');
+    expect(page.units).toHaveLength(2);
+    expect(page.rowKey(1, page.units[1])).not.toBe(liveKey);
+    expect(page.rowKey(0, page.units[0])).toBe(olderKey);
+  });
+
+  it('renews a unit that moves on by itself only after a pause, so a failing server is not hammered', () => {
+    const { page, loads } = setup();
+    loads.get('active')!.next({ data: flowData('1') });
+    const liveKey = page.rowKey(1, page.units[1]);
+    page.actionsHandler({ type: 'DELAY', payloadType: 'NEXT_UNIT', data: { min: 0 } });
+    loads.get('event')!.error({ status: 500 });
+    expect(page.rowKey(1, page.units[1])).toBe(liveKey);
+    vi.advanceTimersByTime(5000);
+    expect(page.rowKey(1, page.units[1])).not.toBe(liveKey);
+  });
+
+  it('takes one end action at a time, and another once the first has ended', async () => {
+    const { page, loads, flowApi, celebrations, alertCtrl } = setup();
+    loads.get('active')!.next({ data: flowData('1', 'END') });
+    for (let i = 0; i < 5; i++) page.onFlowsEnd(tap('END'));
+    await Promise.resolve();
+    expect(celebrations.startFirework).toHaveBeenCalledTimes(1);
+    expect(alertCtrl.create).toHaveBeenCalledTimes(1);
+    expect(flowApi.handleUnitEvent).toHaveBeenCalledTimes(1);
+    loads.get('event')!.error({ status: 500 });
+    page.onFlowsEnd(tap('END'));
+    await Promise.resolve();
+    expect(flowApi.handleUnitEvent).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows the spinner while a unit event lasts longer than a second', () => {
+    const { page, loads } = setup();
+    loads.get('active')!.next({ data: flowData('1') });
+    page.actionsHandler(tap('NEXT_UNIT'));
+    vi.advanceTimersByTime(1000);
+    expect(page.loadingApiState).toBe(true);
+    loads.get('event')!.next({ data: flowData('1') });
+    expect(page.loadingApiState).toBe(false);
+  });
+
+  it('stops following the address once closed, and follows it once after a new sign-in', () => {
+    const { page, params, flowApi, login$ } = setup();
+    login$.next(false);
+    login$.next(true);
+    flowApi.getFlow.mockClear();
+    params.next({ flowId: 'c' });
+    expect(flowApi.getFlow).toHaveBeenCalledTimes(1);
+    page.ngOnDestroy();
+    params.next({ flowId: 'd' });
+    expect(flowApi.getFlow).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,10 +1,11 @@
 import { AfterViewInit, Component, ElementRef, OnDestroy, ViewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { AlertController, IonContent, Platform } from '@ionic/angular';
+import { IonContent, Platform } from '@ionic/angular';
 import {
+  catchError,
   defer,
-  filter,
   finalize,
+  Observable,
   of,
   Subject,
   Subscription,
@@ -15,12 +16,17 @@ import {
 
 import { ApiResponse } from '../../common/models/api.model';
 import { FlowRecord, IFlowsData, UnitAction } from '../../common/models/flow.model';
-import { EUnitPayloadType, UnitRequestPayloadType } from '../../common/models/unit.model';
+import {
+  ActionTypeModel,
+  EUnitPayloadType,
+  UnitRequestPayloadType,
+} from '../../common/models/unit.model';
 import { UserRecord } from '../../common/models/user.model';
 import { TranslateByGenderPipe } from '../../common/pipes/translate-by-gender.pipe';
 import { AuthService } from '../../common/services/auth.service';
 import { FireworkConfettiService } from '../../common/services/firework-confetti.service';
 import { FlowApiService } from '../../common/services/flow-api.service';
+import { NoticeService } from '../../common/services/notice.service';
 import { UserService } from '../../common/services/user.service';
 import { unitKindOf, UnitViewHandlers, UnitViewPage } from '../../components/unit-kinds';
 import { UnitUploadService } from '../../components/unit-document/unit-upload.service';
@@ -39,6 +45,7 @@ import {
 
 export const CELEBRATION_MS = 9000;
 const SPINNER_DELAY_MS = 1000;
+const RENEW_AFTER_TIMED_FAILURE_MS = 5000;
 const FINISHED_ALL_FLOWS = '@DIC=FINISHED_ALL_FLOWS@';
 
 /**
@@ -71,6 +78,15 @@ export class StudyUnitPage implements AfterViewInit, OnDestroy, UnitViewPage {
   loadingState = false;
   timeout?: ReturnType<typeof setTimeout>;
   subs: Subscription[] = [];
+  /** The last load failed or brought no flow: the column offers to try again. */
+  loadFailed = false;
+  /** An end action's celebration and request are under way; further end taps wait for it. */
+  endActionBusy = false;
+  /**
+   * Counts unit events that were not applied: each gives the live row a new view, whose triggers
+   * register afresh, so the child can answer again.
+   */
+  liveViewRound = 0;
 
   readonly unitPayloadTypes = EUnitPayloadType;
   /** Where the unit views' outputs go. */
@@ -82,7 +98,12 @@ export class StudyUnitPage implements AfterViewInit, OnDestroy, UnitViewPage {
 
   private readonly scroller: StudyUnitScroller;
   private scoreRefresh?: ReturnType<typeof setTimeout>;
-  private readonly loads$ = new Subject<() => ReturnType<FlowApiService['getActiveFlow']>>();
+  private renewTimer?: ReturnType<typeof setTimeout>;
+  private readonly loads$ = new Subject<FlowLoad>();
+  private lastLoad?: FlowLoad;
+  private pendingRequests = 0;
+  private paramsSub?: Subscription;
+  private perParams: Subscription[] = [];
   private readonly destroy$ = new Subject<void>();
 
   constructor(
@@ -93,7 +114,7 @@ export class StudyUnitPage implements AfterViewInit, OnDestroy, UnitViewPage {
     private celebrations: FireworkConfettiService,
     private route: ActivatedRoute,
     platform: Platform,
-    private alertCtrl: AlertController,
+    private notice: NoticeService,
     private unitUploads: UnitUploadService = new UnitUploadService(),
   ) {
     this.scroller = new StudyUnitScroller(this, platform.is('ios'));
@@ -106,6 +127,8 @@ export class StudyUnitPage implements AfterViewInit, OnDestroy, UnitViewPage {
             return request();
           }).pipe(
             take(1),
+            // A failed load must not end the stream: later loads of this page still run.
+            catchError(() => of(undefined)),
             finalize(() => this.toggleLoadingApiState(false)),
           ),
         ),
@@ -114,7 +137,10 @@ export class StudyUnitPage implements AfterViewInit, OnDestroy, UnitViewPage {
       .subscribe({
         next: (answer) => {
           if (answer?.data?.flow) {
+            this.loadFailed = false;
             this.setInitialFlowData(answer.data);
+          } else if (!this.flow) {
+            this.loadFailed = true;
           }
         },
       });
@@ -150,36 +176,41 @@ export class StudyUnitPage implements AfterViewInit, OnDestroy, UnitViewPage {
     this.releaseSubs();
     clearTimeout(this.timeout);
     clearTimeout(this.scoreRefresh);
+    clearTimeout(this.renewTimer);
     this.scroller.stop();
   }
 
   setInitialData(): void {
-    let perParams: Subscription[] = [];
-    this.subs.push(
-      this.route.params.subscribe((params) => {
-        this.refreshHeaderScoreAnimation();
-        perParams.forEach((sub) => sub.unsubscribe());
-        const flowId = params['flowId'];
-        perParams = [
-          this.authService.login$.subscribe(() =>
-            flowId !== undefined ? this.getFlowById(String(flowId)) : this.getActiveFlow(),
-          ),
-          this.userService.getUserData(false).subscribe({
-            next: (user) => (this.user = user ?? this.user),
-            error: () => undefined,
-          }),
-        ];
-        this.subs = [...this.subs.filter((sub) => !sub.closed), ...perParams];
-      }),
-    );
+    this.releaseSubs();
+    this.paramsSub = this.route.params.subscribe((params) => {
+      this.refreshHeaderScoreAnimation();
+      this.perParams.forEach((sub) => sub.unsubscribe());
+      const flowId = params['flowId'];
+      this.perParams = [
+        this.authService.login$.subscribe(() =>
+          flowId !== undefined ? this.getFlowById(String(flowId)) : this.getActiveFlow(),
+        ),
+        this.userService.getUserData(false).subscribe({
+          next: (user) => (this.user = user ?? this.user),
+          error: () => undefined,
+        }),
+      ];
+    });
   }
 
   getActiveFlow(): void {
-    this.loads$.next(() => this.flowApi.getActiveFlow());
+    this.load(() => this.flowApi.getActiveFlow());
   }
 
   getFlowById(flowId: string): void {
-    this.loads$.next(() => this.flowApi.getFlow(flowId));
+    this.load(() => this.flowApi.getFlow(flowId));
+  }
+
+  /** Runs the last load again (the column's "try again" after a failed load). */
+  retryLoad(): void {
+    if (this.lastLoad) {
+      this.load(this.lastLoad);
+    }
   }
 
   setInitialFlowData(data: IFlowsData): void {
@@ -233,17 +264,24 @@ export class StudyUnitPage implements AfterViewInit, OnDestroy, UnitViewPage {
     return unitRowKey(index, entry, this.units.length);
   }
 
-  /** Rows without a key are reused by position. */
+  /** Rows without a key are reused by position; a renewed live row has a key of its own. */
   rowKey(index: number, entry: UnitEntry): string | number {
-    return this.trackByFunc(index, entry) ?? index;
+    const key = this.trackByFunc(index, entry) ?? index;
+    return entry?.viewRound ? `${key}~${entry.viewRound}` : key;
   }
 
+  /** Counts requests under way: the spinner shows once one has lasted a second. */
   toggleLoadingApiState(loading: boolean): void {
     if (loading) {
+      this.pendingRequests += 1;
       this.timeout ??= setTimeout(() => {
         this.timeout = undefined;
         this.loadingApiState = true;
       }, SPINNER_DELAY_MS);
+      return;
+    }
+    this.pendingRequests = Math.max(0, this.pendingRequests - 1);
+    if (this.pendingRequests > 0) {
       return;
     }
     this.loadingApiState = false;
@@ -274,13 +312,21 @@ export class StudyUnitPage implements AfterViewInit, OnDestroy, UnitViewPage {
     this.handleUnitEvent(action);
   }
 
+  /** One end action at a time: taps during its celebration and request do nothing. */
   onFlowsEnd(action: UnitAction): void {
-    void this.celebrations.startFirework(CELEBRATION_MS).then(() => {
-      if (action.payloadType === UnitRequestPayloadType.END) {
-        this.handleFlowEnd();
-      }
-      this.handleUnitEvent(action);
-    });
+    if (this.endActionBusy) {
+      return;
+    }
+    this.endActionBusy = true;
+    void this.celebrations
+      .startFirework(CELEBRATION_MS)
+      .then(() => {
+        if (action.payloadType === UnitRequestPayloadType.END) {
+          this.handleFlowEnd();
+        }
+        this.handleUnitEvent(action, () => (this.endActionBusy = false));
+      })
+      .catch(() => (this.endActionBusy = false));
   }
 
   handleFlowEnd(): void {
@@ -289,13 +335,15 @@ export class StudyUnitPage implements AfterViewInit, OnDestroy, UnitViewPage {
     void this.presentAlert(text);
   }
 
-  handleUnitEvent(action: UnitAction): void {
+  handleUnitEvent(action: UnitAction, ended?: () => void): void {
     const flow = this.flow;
     const live = this.unitsFull[this.unitsFull.length - 1];
     if (!this.unitUploads.mayGoOut(action, flow && live)) {
+      ended?.();
       return;
     }
     if (!flow || !live) {
+      ended?.();
       return;
     }
     if (action.payloadType === UnitRequestPayloadType.NEXT_SECTION) {
@@ -311,28 +359,35 @@ export class StudyUnitPage implements AfterViewInit, OnDestroy, UnitViewPage {
       this.loadingState = true;
     }
     let applied = false;
+    this.toggleLoadingApiState(true);
     this.flowApi
       .handleUnitEvent(request)
       .pipe(
         this.unitUploads.outcomeOf(uploading),
-        filter((answer: ApiResponse<IFlowsData>) => !!answer?.data),
         take(1),
         finalize(() => {
-          if (!applied) this.loadingState = false;
+          this.toggleLoadingApiState(false);
+          if (!applied) {
+            this.loadingState = false;
+            this.renewAfterFailure(action);
+          }
+          ended?.();
         }),
       )
       .subscribe({
-        next: (answer) => {
-          applied = true;
-          this.applyUnitEventAnswer(answer.data as IFlowsData, live.type);
+        next: (answer: ApiResponse<IFlowsData>) => {
+          // Only an answer that carries a flow replaces the column and the title.
+          if (answer?.data?.flow) {
+            applied = true;
+            this.applyUnitEventAnswer(answer.data, live.type);
+          }
         },
         error: () => undefined,
       });
   }
 
   async presentAlert(message: string): Promise<void> {
-    const alert = await this.alertCtrl.create({ message, buttons: ['אישור'] });
-    await alert.present();
+    await this.notice.alert(message);
   }
 
   scrollToBottom(): void {
@@ -362,8 +417,49 @@ export class StudyUnitPage implements AfterViewInit, OnDestroy, UnitViewPage {
     }
   }
 
+  /**
+   * A unit that moves on by itself would send again at once from its new view: against a server
+   * that keeps failing it waits a little first, so the requests do not follow one another
+   * without pause. A tap is taken again at once.
+   */
+  private renewAfterFailure(action: UnitAction): void {
+    if (action.type !== ActionTypeModel.DELAY) {
+      this.renewLiveView();
+      return;
+    }
+    clearTimeout(this.renewTimer);
+    this.renewTimer = setTimeout(() => this.renewLiveView(), RENEW_AFTER_TIMED_FAILURE_MS);
+  }
+
+  /**
+   * The live row is drawn again with a new view, whose triggers are fresh. The list compares row
+   * keys read from the entries themselves, so the live entry is replaced by a copy that carries
+   * the new round (its content stays the same record).
+   */
+  private renewLiveView(): void {
+    const live = this.unitsFull[this.unitsFull.length - 1];
+    if (!live) {
+      return;
+    }
+    this.liveViewRound += 1;
+    const renewed: UnitEntry = { ...live, viewRound: this.liveViewRound };
+    this.unitsFull = [...this.unitsFull.slice(0, -1), renewed];
+    this.units = this.units.map((entry) => (entry === live ? renewed : entry));
+  }
+
+  private load(request: FlowLoad): void {
+    this.lastLoad = request;
+    this.loads$.next(request);
+  }
+
   private releaseSubs(): void {
+    this.paramsSub?.unsubscribe();
+    this.paramsSub = undefined;
+    this.perParams.forEach((sub) => sub.unsubscribe());
+    this.perParams = [];
     this.subs.forEach((sub) => sub.unsubscribe());
     this.subs = [];
   }
 }
+
+type FlowLoad = () => Observable<ApiResponse<IFlowsData> | undefined>;

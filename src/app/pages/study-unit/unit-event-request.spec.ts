@@ -120,10 +120,17 @@ describe('buildUnitEvent', () => {
     [0, undefined],
     [-3, -3],
     [12, 12],
-  ])('sends a game total of %i as points %s', (total, expected) => {
+    [null, undefined],
+    ['7', undefined],
+    [Number.NaN, undefined],
+  ])('sends a game total of %s as points %s', (total, expected) => {
     const { flow, live } = setup('GAME');
-    const { request } = buildUnitEvent(flow, live, tap({ userGameTotalPoints: total }));
+    const action = tap({ userGameTotalPoints: total as number });
+    const { request } = buildUnitEvent(flow, live, action);
     expect(request.points).toBe(expected);
+    expect(Object.keys(JSON.parse(JSON.stringify(request))).includes('points')).toBe(
+      expected !== undefined,
+    );
   });
 
   it.each([

@@ -99,8 +99,9 @@ export function buildUnitEvent(
   request.isSkipped = action.type === ActionTypeModel.SKIP;
 
   let points: number | undefined;
-  if (action.userGameTotalPoints) {
-    points = action.userGameTotalPoints;
+  const total = action.userGameTotalPoints as unknown;
+  if (typeof total === 'number' && Number.isFinite(total) && total !== 0) {
+    points = total;
   }
   if (liveType === UnitTypeModel.POPUP) {
     points = Number.isInteger(action.popupOpenedPoints) ? action.popupOpenedPoints : 0;

@@ -7,7 +7,6 @@ import { TranslateModule } from '@ngx-translate/core';
 
 import { RoutingPath } from '../../common/appConst';
 import { PeloraCommonModule } from '../../common/common.module';
-import { WelcomeGuard } from '../../common/services/welcome.guard';
 import { ComponentsModule } from '../../components/components.module';
 import { LoginPage } from '../login/login.page';
 import { OtpPage } from '../otp/otp.page';
@@ -16,7 +15,7 @@ import { RegisterPage } from '../register/register.page';
 import { WelcomePage } from './welcome.page';
 
 const routes: Routes = [
-  { path: '', component: WelcomePage, canActivate: [WelcomeGuard] },
+  { path: '', component: WelcomePage },
   { path: RoutingPath.LOGIN, component: LoginPage },
   { path: RoutingPath.REGISTER, component: RegisterPage },
   { path: RoutingPath.OTP, component: OtpPage, data: { reuseOnParamChange: true } },

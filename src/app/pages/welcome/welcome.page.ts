@@ -3,11 +3,13 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormBuilder, FormGroup } from '@angular/forms';
 import { Router } from '@angular/router';
 import { IonInput, NavController } from '@ionic/angular';
-import { take } from 'rxjs';
+import { finalize, take } from 'rxjs';
 
 import { RoutingPath } from '../../common/appConst';
 import { SchoolCodeRequest } from '../../common/models/auth.model';
 import { AuthService } from '../../common/services/auth.service';
+import { log } from '../../common/services/log';
+import { NoticeService } from '../../common/services/notice.service';
 import { UserService } from '../../common/services/user.service';
 import { schoolCodeLengthHolds } from './school-code.rule';
 
@@ -24,6 +26,8 @@ export class WelcomePage implements OnInit {
   welcomeForm!: FormGroup;
   codeValid = false;
   codeError = false;
+  /** The school code is being checked: "המשך" waits for the answer. */
+  isChecking = false;
   readonly routes = RoutingPath;
 
   constructor(
@@ -33,6 +37,7 @@ export class WelcomePage implements OnInit {
     private router: Router,
     private navCtrl: NavController,
     private destroyRef: DestroyRef,
+    private notice: NoticeService,
   ) {
     this.authService
       .isAuthenticated()
@@ -69,14 +74,17 @@ export class WelcomePage implements OnInit {
 
   validateSchoolCode(): void {
     const code = this.welcomeForm.value.code;
-    if (!schoolCodeLengthHolds(code)) {
+    if (this.isChecking || !schoolCodeLengthHolds(code)) {
       return;
     }
     const request: SchoolCodeRequest = { code };
-    // No busy state: every tap asks again, and the answer that arrives last decides.
+    this.isChecking = true;
     this.authService
       .validateSchoolCode(request)
-      .pipe(take(1))
+      .pipe(
+        take(1),
+        finalize(() => (this.isChecking = false)),
+      )
       .subscribe({
         next: (answer) => {
           if (answer?.data) {
@@ -88,7 +96,10 @@ export class WelcomePage implements OnInit {
             this.codeError = true;
           }
         },
-        error: (error) => console.error('validateSchoolCode failed', error),
+        error: (error) => {
+          log.error('validateSchoolCode failed', error);
+          void this.notice.requestFailed();
+        },
       });
   }
 

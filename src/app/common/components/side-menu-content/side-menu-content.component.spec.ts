@@ -13,13 +13,15 @@ describe('SideMenuContentComponent', () => {
   let menu: SideMenuContentComponent;
   let user$: BehaviorSubject<UserRecord | null>;
   let steps: string[];
+  let login$: BehaviorSubject<boolean>;
 
   beforeEach(() => {
     user$ = new BehaviorSubject<UserRecord | null>(null);
     steps = [];
     const router = { navigateByUrl: async (url: string) => steps.push(`open ${url}`) };
     const menuCtrl = { close: async (id: string) => steps.push(`close ${id}`) };
-    const auth = { logout: () => steps.push('logout') };
+    login$ = new BehaviorSubject(true);
+    const auth = { logout: () => steps.push('logout'), isAuth: () => login$.asObservable() };
     const users = { user$: user$.pipe(filter((user): user is UserRecord => !!user)) };
     menu = new SideMenuContentComponent(
       router as unknown as Router,
@@ -42,6 +44,16 @@ describe('SideMenuContentComponent', () => {
 
   it('reads "משתמש" with no picture until the first user record arrives', () => {
     expect([menu.userName, menu.userImage]).toEqual(['משתמש', '']);
+  });
+
+  it('forgets the child at sign-out, and shows the next child who signs in', () => {
+    const before = [menu.userName, menu.userImage, menu.avatar];
+    user$.next({ fullName: 'דני לוי', gender: 1, imageUrl: 'me.png' } as UserRecord);
+    login$.next(false);
+    expect([menu.userName, menu.userImage, menu.avatar]).toEqual(before);
+    login$.next(true);
+    user$.next({ fullName: 'נועה', gender: 2, imageUrl: '' } as UserRecord);
+    expect(menu.userName).toBe('נועה');
   });
 
   it.each([

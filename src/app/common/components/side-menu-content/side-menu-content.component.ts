@@ -15,6 +15,7 @@ export interface SideMenuItem {
 }
 
 export const MESSAGES_ITEM_TITLE = 'הודעות';
+const NO_USER_NAME = 'משתמש';
 
 function buildMenuItems(): SideMenuItem[] {
   return [
@@ -59,9 +60,9 @@ export class SideMenuContentComponent implements OnInit, OnChanges, OnDestroy {
   @Input() currentLesson?: FlowMetaData;
 
   readonly messagesTitle = MESSAGES_ITEM_TITLE;
-  userName = 'משתמש';
+  userName = NO_USER_NAME;
   userImage = '';
-  avatar?: string;
+  avatar = AVATAR_IMAGE(undefined);
   menuItems?: SideMenuItem[];
   private readonly destroy$ = new Subject<void>();
 
@@ -79,6 +80,17 @@ export class SideMenuContentComponent implements OnInit, OnChanges, OnDestroy {
       this.userImage = user.imageUrl ?? '';
       this.avatar = AVATAR_IMAGE(user.gender);
     });
+    // The next child on this phone must not meet the previous one's name and picture.
+    this.authService
+      .isAuth()
+      .pipe(takeUntil(this.destroy$))
+      .subscribe((signedIn) => {
+        if (!signedIn) {
+          this.userName = NO_USER_NAME;
+          this.userImage = '';
+          this.avatar = AVATAR_IMAGE(undefined);
+        }
+      });
   }
 
   ngOnChanges(changes: SimpleChanges): void {
@@ -105,7 +117,7 @@ export class SideMenuContentComponent implements OnInit, OnChanges, OnDestroy {
   }
 
   onImageError(): void {
-    this.userImage = this.avatar ?? '';
+    this.userImage = this.avatar;
   }
 
   logout(): void {
