@@ -196,7 +196,7 @@ test('a read-only board opens frozen: no drag, no magnifier, and "סיימתי" 
   expect(await standIn.requests(EVENT)).toEqual([]);
 });
 
-test('a finish the server refuses shows the error once; the score line stays', async ({
+test('a finish the server refuses shows the error once; the child can play and finish again', async ({
   app,
   page,
   standIn,
@@ -213,12 +213,16 @@ test('a finish the server refuses shows the error once; the score line stays', a
   await game.finish.click();
   await page.locator('ion-alert button', { hasText: 'אישור' }).click();
   await expect(page.locator('ion-toast').last()).toContainText('Server Error : שגיאה');
-  await expect(gameUnit(page).score).toHaveText('כל הכבוד נועה! צברת 5 נקודות');
-  // Playing again shows the new total but sends nothing more.
-  await gameUnit(page).play.click();
-  await gameModal(page).finish.click();
-  await page.locator('ion-alert button', { hasText: 'אישור' }).click();
-  await expect(gameUnit(page).score).toHaveText('כל הכבוד נועה! צברת 5 נקודות');
   await page.waitForTimeout(300);
   expect(await standIn.requests(EVENT)).toHaveLength(1);
+  // The unit takes a finish afresh, on the board as played: it goes out once.
+  await expect(gameModal(page).modal).toHaveCount(0);
+  await gameUnit(page).play.click();
+  const again = gameModal(page);
+  await expect(again.modal).toBeVisible();
+  await again.finish.click();
+  await page.locator('ion-alert button', { hasText: 'אישור' }).click();
+  await expect.poll(async () => (await standIn.requests(EVENT)).length).toBe(2);
+  const [first, retry] = await standIn.requests(EVENT);
+  expect(retry.body.content.data).toEqual(first.body.content.data);
 });

@@ -303,11 +303,10 @@ test.describe('when the server fails', () => {
     await choose(page, selects.nth(1), 'גשם');
     await submitButton(lastCard(page)).click();
     await expect(page.locator('ion-toast')).toContainText('Server Error');
-    await submitButton(lastCard(page)).click();
     await expect(unitCards(page)).toHaveCount(1);
     expect(await unitEvents(app)).toHaveLength(1);
 
-    await page.reload();
+    // The card takes the answer afresh, without a restart.
     const again = lastCard(page).locator('ion-select');
     await choose(page, again.nth(0), 'שמש');
     await choose(page, again.nth(1), 'גשם');

@@ -131,7 +131,7 @@ test('after sign-out and a new sign-in nothing of the earlier picks shows', asyn
   await expect(test.option(0, 'מאוד')).toHaveAttribute('aria-checked', 'false');
 });
 
-test('a failed send shows the server error once and leaves the summary as it was', async ({
+test('a failed send shows the server error once, keeps the summary, and the child can send again', async ({
   app,
   page,
   standIn,
@@ -145,7 +145,11 @@ test('a failed send shows the server error once and leaves the summary as it was
   await test.continue.click();
   await expect(page.locator('ion-toast').last()).toContainText('Server Error');
   await expect(test.summaryText).toHaveText('לומד מצטיין!');
-  await test.continue.click();
   await page.waitForTimeout(300);
   expect(await standIn.requests(EVENT)).toHaveLength(1);
+  // The picks survive the new view; the retry goes out once and the flow moves on.
+  await test.continue.click();
+  await expect.poll(async () => (await standIn.requests(EVENT)).length).toBe(2);
+  const [first, retry] = await standIn.requests(EVENT);
+  expect(retry.body.content.metaData.userChoices).toEqual(first.body.content.metaData.userChoices);
 });
