@@ -22,21 +22,48 @@ export async function countOf(standIn: StandIn, path: string): Promise<number> {
   return (await standIn.requests(path)).length;
 }
 
-/** Opens the app with the demo child's tokens stored and waits for the first unread count. */
+/** Opens the app with the demo child's tokens stored and waits until it has the first unread count. */
 export async function openSignedIn(app: App, path = '/'): Promise<void> {
   await app.storeTokens();
   await app.open(path);
   await expect.poll(() => app.path()).toBe('/dashboard');
   await expect.poll(() => countOf(app.standIn, COUNT_CALL)).toBeGreaterThan(0);
+  await settleCountPolls(app);
 }
 
 /**
- * Stops the installed page clock a moment from now, so timers run only when a test steps time.
- * The clock must have been installed before the page loaded.
+ * Waits until the page has the answer of every unread-count request the stand-in has seen, so a
+ * step of the clock cannot drop an answer still on its way.
+ */
+export async function settleCountPolls(app: App): Promise<void> {
+  const answered = () =>
+    app.page.evaluate(
+      (path) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((entry) => new URL(entry.name).pathname === path).length,
+      COUNT_CALL,
+    );
+  await expect
+    .poll(async () => (await answered()) >= (await countOf(app.standIn, COUNT_CALL)))
+    .toBe(true);
+}
+
+/**
+ * Stops the installed page clock where the page's own clock stands, so timers run only when a test
+ * steps time. The clock must have been installed before the page loaded. The page's time moves on
+ * while the pause is asked for; a pause that lands in its past is asked again from its new time.
  */
 export async function freezeClock(page: Page): Promise<void> {
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 250);
+  for (let attempt = 1; ; attempt++) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + 20 * attempt);
+      return;
+    } catch (error) {
+      if (attempt >= 50 || !String(error).includes('past')) throw error;
+    }
+  }
 }
 
 /** Opens the side menu the way the header's menu button does. */
