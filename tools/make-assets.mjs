@@ -343,15 +343,32 @@ function chimeWav() {
   return Buffer.concat([head, data]);
 }
 
+function hasLame() {
+  try {
+    execFileSync('lame', ['--version'], { stdio: 'ignore' });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 function sounds() {
   const wav = join(root, 'tmp-success.wav');
   writeFileSync(wav, chimeWav());
-  const out = join(root, 'src/assets/sounds/success.mp3');
-  mkdirSync(dirname(out), { recursive: true });
-  execFileSync('lame', ['--quiet', '-b', '96', wav, out]);
-  rmSync(wav);
+  try {
+    const out = join(root, 'src/assets/sounds/success.mp3');
+    mkdirSync(dirname(out), { recursive: true });
+    execFileSync('lame', ['--quiet', '-b', '96', wav, out]);
+  } finally {
+    rmSync(wav, { force: true });
+  }
 }
 
+// Checked first, so a machine without it changes nothing rather than half the assets.
+if (!hasLame()) {
+  console.error('npm run assets needs `lame` on PATH for the MP3 (Debian: apt-get install lame)');
+  process.exit(1);
+}
 drawAll();
 sounds();
 console.log('assets written');
