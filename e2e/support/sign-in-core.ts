@@ -1,4 +1,4 @@
-import { Page } from '@playwright/test';
+import { Page, Request } from '@playwright/test';
 
 import { App, expect, STORED } from './fixtures';
 import { LoggedRequest, StandIn } from './stand-in';
@@ -24,6 +24,7 @@ export async function countOf(standIn: StandIn, path: string): Promise<number> {
 
 /** Opens the app with the demo child's tokens stored and waits until it has the first unread count. */
 export async function openSignedIn(app: App, path = '/'): Promise<void> {
+  trackCountPolls(app.page);
   await app.storeTokens();
   await app.open(path);
   await expect.poll(() => app.path()).toBe('/dashboard');
@@ -31,22 +32,27 @@ export async function openSignedIn(app: App, path = '/'): Promise<void> {
   await settleCountPolls(app);
 }
 
+/** Unread-count requests the page has sent and those that have ended (answered or dropped). */
+const countPolls = new WeakMap<Page, { sent: number; ended: number }>();
+
+function trackCountPolls(page: Page): void {
+  if (countPolls.has(page)) return;
+  const polls = { sent: 0, ended: 0 };
+  countPolls.set(page, polls);
+  const isPoll = (request: Request) => new URL(request.url()).pathname === COUNT_CALL;
+  page.on('request', (request) => void (isPoll(request) && polls.sent++));
+  page.on('requestfinished', (request) => void (isPoll(request) && polls.ended++));
+  page.on('requestfailed', (request) => void (isPoll(request) && polls.ended++));
+}
+
 /**
- * Waits until the page has the answer of every unread-count request the stand-in has seen, so a
- * step of the clock cannot drop an answer still on its way.
+ * Waits until every unread-count request the page has sent has its answer, so a step of the clock
+ * cannot drop an answer still on its way. Needs a page opened through `openSignedIn`.
  */
 export async function settleCountPolls(app: App): Promise<void> {
-  const answered = () =>
-    app.page.evaluate(
-      (path) =>
-        performance
-          .getEntriesByType('resource')
-          .filter((entry) => new URL(entry.name).pathname === path).length,
-      COUNT_CALL,
-    );
-  await expect
-    .poll(async () => (await answered()) >= (await countOf(app.standIn, COUNT_CALL)))
-    .toBe(true);
+  const polls = countPolls.get(app.page);
+  if (!polls) throw new Error('settleCountPolls needs a page opened with openSignedIn');
+  await expect.poll(() => polls.sent > 0 && polls.ended >= polls.sent).toBe(true);
 }
 
 /**
