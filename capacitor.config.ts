@@ -7,7 +7,8 @@ const config: CapacitorConfig = {
   plugins: {
     // The root screen hides the splash itself, 6 s after the platform is ready.
     SplashScreen: { launchAutoHide: false },
-    PushNotifications: { presentationOptions: ['badge', 'sound', 'alert'] },
+    // Messages that arrive while the app is open still show as a banner with sound and badge.
+    FirebaseMessaging: { presentationOptions: ['badge', 'sound', 'alert'] },
   },
 };
 

@@ -535,13 +535,25 @@ function chimeWav() {
   return Buffer.concat([head, data]);
 }
 
+function has(command, versionFlag) {
+  try {
+    execFileSync(command, [versionFlag], { stdio: 'ignore' });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 function sounds() {
   const wav = join(root, 'tmp-success.wav');
   writeFileSync(wav, chimeWav());
-  const out = join(root, 'src/assets/sounds/success.mp3');
-  mkdirSync(dirname(out), { recursive: true });
-  execFileSync('lame', ['--quiet', '-b', '96', wav, out]);
-  rmSync(wav);
+  try {
+    const out = join(root, 'src/assets/sounds/success.mp3');
+    mkdirSync(dirname(out), { recursive: true });
+    execFileSync('lame', ['--quiet', '-b', '96', wav, out]);
+  } finally {
+    rmSync(wav, { force: true });
+  }
 }
 
 // ---------- the media units' demo files: a picture with spots, a short tune, a short clip ----------
@@ -612,9 +624,12 @@ function mediaUnitFiles() {
   save('server/files/media/spots.png', spotsPicture());
   const wav = join(root, 'tmp-tune.wav');
   writeFileSync(wav, tuneWav());
-  mkdirSync(join(root, 'server/files/media'), { recursive: true });
-  execFileSync('lame', ['--quiet', '-b', '48', wav, join(root, 'server/files/media/tune.mp3')]);
-  rmSync(wav);
+  try {
+    mkdirSync(join(root, 'server/files/media'), { recursive: true });
+    execFileSync('lame', ['--quiet', '-b', '48', wav, join(root, 'server/files/media/tune.mp3')]);
+  } finally {
+    rmSync(wav, { force: true });
+  }
   const [w, h, fps, count] = [320, 180, 12, 24];
   execFileSync(
     'ffmpeg',
@@ -626,6 +641,16 @@ function mediaUnitFiles() {
   );
 }
 
+// Checked first, so a machine without them changes nothing rather than half the assets.
+const missing = [
+  ['lame', '--version'],
+  ['ffmpeg', '-version'],
+].filter(([command, flag]) => !has(command, flag));
+if (missing.length) {
+  const names = missing.map(([command]) => command).join(' and ');
+  console.error(`npm run assets needs ${names} on PATH (Debian: apt-get install ${names.replace(' and ', ' ')})`);
+  process.exit(1);
+}
 drawAll();
 sounds();
 mediaUnitFiles();

@@ -12,6 +12,7 @@ import {
   menuItem,
   openMenu,
   openSignedIn,
+  settleCountPolls,
   storeTokensInApp,
 } from '../support/sign-in-core';
 
@@ -30,6 +31,8 @@ test.describe('unread-count polling', () => {
   }) => {
     await openSignedIn(app);
     await freezeClock(page);
+    // A poll may have gone out while the clock was being stopped.
+    await settleCountPolls(app);
     const sent: Request[] = [];
     const dropped: Request[] = [];
     page.on('request', (request) => {
@@ -41,6 +44,8 @@ test.describe('unread-count polling', () => {
 
     await page.clock.runFor(2000);
     await expect.poll(() => sent.length).toBe(1);
+    // This one is answered: only the next, scripted to hang, may be dropped.
+    await settleCountPolls(app);
     await standIn.script({ path: COUNT_CALL, noAnswer: true });
     await page.clock.runFor(2000);
     await expect.poll(() => sent.length).toBe(2);

@@ -1,4 +1,4 @@
-import { Page } from '@playwright/test';
+import { Page, Request } from '@playwright/test';
 
 import { App, expect, STORED } from './fixtures';
 import { LoggedRequest, StandIn } from './stand-in';
@@ -22,21 +22,54 @@ export async function countOf(standIn: StandIn, path: string): Promise<number> {
   return (await standIn.requests(path)).length;
 }
 
-/** Opens the app with the demo child's tokens stored and waits for the first unread count. */
+/** Opens the app with the demo child's tokens stored and waits until it has the first unread count. */
 export async function openSignedIn(app: App, path = '/'): Promise<void> {
+  trackCountPolls(app.page);
   await app.storeTokens();
   await app.open(path);
   await expect.poll(() => app.path()).toBe('/dashboard');
   await expect.poll(() => countOf(app.standIn, COUNT_CALL)).toBeGreaterThan(0);
+  await settleCountPolls(app);
+}
+
+/** Unread-count requests the page has sent and those that have ended (answered or dropped). */
+const countPolls = new WeakMap<Page, { sent: number; ended: number }>();
+
+function trackCountPolls(page: Page): void {
+  if (countPolls.has(page)) return;
+  const polls = { sent: 0, ended: 0 };
+  countPolls.set(page, polls);
+  const isPoll = (request: Request) => new URL(request.url()).pathname === COUNT_CALL;
+  page.on('request', (request) => void (isPoll(request) && polls.sent++));
+  page.on('requestfinished', (request) => void (isPoll(request) && polls.ended++));
+  page.on('requestfailed', (request) => void (isPoll(request) && polls.ended++));
 }
 
 /**
- * Stops the installed page clock a moment from now, so timers run only when a test steps time.
- * The clock must have been installed before the page loaded.
+ * Waits until every unread-count request the page has sent has its answer, so a step of the clock
+ * cannot drop an answer still on its way. Needs a page opened through `openSignedIn`.
+ */
+export async function settleCountPolls(app: App): Promise<void> {
+  const polls = countPolls.get(app.page);
+  if (!polls) throw new Error('settleCountPolls needs a page opened with openSignedIn');
+  await expect.poll(() => polls.sent > 0 && polls.ended >= polls.sent).toBe(true);
+}
+
+/**
+ * Stops the installed page clock where the page's own clock stands, so timers run only when a test
+ * steps time. The clock must have been installed before the page loaded. The page's time moves on
+ * while the pause is asked for; a pause that lands in its past is asked again from its new time.
  */
 export async function freezeClock(page: Page): Promise<void> {
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 250);
+  for (let attempt = 1; ; attempt++) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + 20 * attempt);
+      return;
+    } catch (error) {
+      if (attempt >= 50 || !String(error).includes('past')) throw error;
+    }
+  }
 }
 
 /** Opens the side menu the way the header's menu button does. */

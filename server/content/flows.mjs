@@ -120,6 +120,8 @@ export function demoFlows() {
       profileImage: '/files/flows/garden.png',
       backgroundImage: '/files/flows/garden-bg.png',
       bgColor: '#ffffff',
+      // Dark text on every card colour of the flow (the card's own grey reads too faint on them).
+      textColor: '#1b3a1b',
       sections: [
         {
           sId: '21',

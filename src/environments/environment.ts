@@ -1,9 +1,12 @@
-// Development build: `ng serve` against a stand-in server started with `node server/main.mjs`.
+// Development build: `npm run serve:dev`, whose dev server passes the API on to a stand-in server
+// (proxy.conf.mjs), so the app asks its own origin whatever port either of them runs on.
+const origin = globalThis.location?.origin ?? '';
+
 export const environment = {
   production: false,
-  apiDomain: 'http://localhost:3000',
+  apiDomain: origin,
   /** The loader picture drawn behind every screen while a screen's own picture loads. */
-  loaderImageUrl: 'http://localhost:3000/files/loader.png',
+  loaderImageUrl: `${origin}/files/loader.png`,
   /** How long start-up waits for the server's dictionary before the local copy serves. */
   dictionaryTimeoutMs: 10000,
   /** How long a token refresh may take before the requests waiting for it fail (the child stays signed in). */

@@ -1,9 +1,15 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable } from '@angular/core';
 import { TranslateLoader, TranslationObject } from '@ngx-translate/core';
-import { Observable, of } from 'rxjs';
+import { catchError, map, Observable, of } from 'rxjs';
 
-import { LOCAL_DICTIONARY_PATH, TRANSLATION } from './dictionary';
+import {
+  BUILT_IN_DICTIONARY,
+  DictionaryFile,
+  layOver,
+  LOCAL_DICTIONARY_PATH,
+  TRANSLATION,
+} from './dictionary';
 
 /** Hands the translation service the dictionary of this run, whatever language it asks for. */
 @Injectable()
@@ -14,7 +20,10 @@ export class CustomTranslateLoader implements TranslateLoader {
     if (TRANSLATION.ready) {
       return of(TRANSLATION.data as TranslationObject);
     }
-    // Start-up ended without a dictionary: try the local copy once more.
-    return this.http.get<TranslationObject>(LOCAL_DICTIONARY_PATH);
+    // Start-up ended without a dictionary: try the local copy once more, else the built-in one.
+    return this.http.get<DictionaryFile>(LOCAL_DICTIONARY_PATH).pipe(
+      map((file) => layOver(BUILT_IN_DICTIONARY, file) as TranslationObject),
+      catchError(() => of(BUILT_IN_DICTIONARY as TranslationObject)),
+    );
   }
 }

@@ -5,7 +5,12 @@ import { firstValueFrom } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
 import { CustomTranslateLoader } from './custom-translate.loader';
-import { LOCAL_DICTIONARY_PATH, TRANSLATION } from './dictionary';
+import {
+  BUILT_IN_DICTIONARY,
+  LOCAL_DICTIONARY_PATH,
+  resetTranslation,
+  TRANSLATION,
+} from './dictionary';
 import { initApp } from './init-app';
 
 const ADDRESS_CALL = `${environment.apiDomain}/api/Pelora/dictionary/he`;
@@ -46,19 +51,55 @@ describe('start-up dictionary', () => {
       .expectOne(ADDRESS_CALL)
       .flush({ innerCode: 9999, data: { path: 'https://cdn.example.com//i18n///he.json' } });
 
-    await expect(done).resolves.toEqual(SERVER_COPY);
+    await expect(done).resolves.toMatchObject(SERVER_COPY);
     expect(fetchMock).toHaveBeenCalledTimes(1);
     const [address, init] = fetchMock.mock.calls[0];
     expect(address).toBe('https://cdn.example.com/i18n/he.json');
     expect(init?.headers).toBeUndefined();
-    expect(TRANSLATION).toEqual({ data: SERVER_COPY, ready: true });
+    expect(TRANSLATION).toMatchObject({ data: SERVER_COPY, ready: true });
   });
 
   it('takes a JSON body even from an error status', async () => {
     answerFile(JSON.stringify(SERVER_COPY), 500);
     const done = initApp(http)();
     backend.expectOne(ADDRESS_CALL).flush({ data: { path: 'https://cdn.example.com/he.json' } });
-    await expect(done).resolves.toEqual(SERVER_COPY);
+    await expect(done).resolves.toMatchObject(SERVER_COPY);
+  });
+
+  describe('lays the server copy over the local texts', () => {
+    async function startWithFile(body: unknown, status = 200) {
+      answerFile(JSON.stringify(body), status);
+      const done = initApp(http)();
+      backend.expectOne(ADDRESS_CALL).flush({ data: { path: 'https://cdn.example.com/he.json' } });
+      await done;
+      return TRANSLATION.data;
+    }
+
+    it('keeps every local text when an error status answers with a JSON error body', async () => {
+      const dictionary = await startWithFile({ message: 'Internal Server Error' }, 500);
+      expect(dictionary).toMatchObject(BUILT_IN_DICTIONARY);
+    });
+
+    it('shows the server text where it has the key and the local one where it has not', async () => {
+      const dictionary = await startWithFile({
+        WELCOME: { CODE_TITLE: 'server title' },
+        SECTIONS: { SKIP: { M: 'server skip' } },
+      });
+      expect(dictionary.WELCOME?.['CODE_TITLE']).toBe('server title');
+      expect(dictionary.WELCOME?.['CODE_LABEL']).toBe(BUILT_IN_DICTIONARY.WELCOME?.['CODE_LABEL']);
+      expect(dictionary.SECTIONS?.['SKIP']).toEqual({
+        M: 'server skip',
+        F: BUILT_IN_DICTIONARY.SECTIONS?.['SKIP'].F,
+      });
+      expect(dictionary.OTP).toEqual(BUILT_IN_DICTIONARY.OTP);
+    });
+
+    it('keeps a local group the server copy holds as something else than a group', async () => {
+      const dictionary = await startWithFile({ WELCOME: 'oops', OTP: null, LOGIN: ['x'] });
+      expect(dictionary.WELCOME).toEqual(BUILT_IN_DICTIONARY.WELCOME);
+      expect(dictionary.OTP).toEqual(BUILT_IN_DICTIONARY.OTP);
+      expect(dictionary.LOGIN).toEqual(BUILT_IN_DICTIONARY.LOGIN);
+    });
   });
 
   it.each([
@@ -75,8 +116,8 @@ describe('start-up dictionary', () => {
     backend.expectOne(ADDRESS_CALL).flush(answer);
     await settle();
     backend.expectOne(LOCAL_DICTIONARY_PATH).flush(LOCAL_COPY);
-    await expect(done).resolves.toEqual(LOCAL_COPY);
-    expect(TRANSLATION.data).toEqual(LOCAL_COPY);
+    await expect(done).resolves.toMatchObject(LOCAL_COPY);
+    expect(TRANSLATION.data).toMatchObject(LOCAL_COPY);
   });
 
   it('falls back to the local copy when the server refuses the request', async () => {
@@ -84,7 +125,7 @@ describe('start-up dictionary', () => {
     backend.expectOne(ADDRESS_CALL).flush(null, { status: 500, statusText: 'Server Error' });
     await settle();
     backend.expectOne(LOCAL_DICTIONARY_PATH).flush(LOCAL_COPY);
-    await expect(done).resolves.toEqual(LOCAL_COPY);
+    await expect(done).resolves.toMatchObject(LOCAL_COPY);
   });
 
   it('gives up on a silent server after the time limit and reads the local copy', async () => {
@@ -93,7 +134,7 @@ describe('start-up dictionary', () => {
     backend.expectOne(ADDRESS_CALL);
     await vi.advanceTimersByTimeAsync(environment.dictionaryTimeoutMs + 1);
     backend.expectOne(LOCAL_DICTIONARY_PATH).flush(LOCAL_COPY);
-    await expect(done).resolves.toEqual(LOCAL_COPY);
+    await expect(done).resolves.toMatchObject(LOCAL_COPY);
   });
 
   it('aborts a file fetch that never answers within the time limit', async () => {
@@ -108,7 +149,7 @@ describe('start-up dictionary', () => {
     backend.expectOne(ADDRESS_CALL).flush({ data: { path: 'https://cdn.example.com/he.json' } });
     await vi.advanceTimersByTimeAsync(environment.dictionaryTimeoutMs + 1);
     backend.expectOne(LOCAL_DICTIONARY_PATH).flush(LOCAL_COPY);
-    await expect(done).resolves.toEqual(LOCAL_COPY);
+    await expect(done).resolves.toMatchObject(LOCAL_COPY);
   });
 
   it('still resolves when neither copy can be read', async () => {
@@ -129,8 +170,16 @@ describe('start-up dictionary', () => {
       await done;
 
       const loader = new CustomTranslateLoader(http);
-      await expect(firstValueFrom(loader.getTranslation('en'))).resolves.toEqual(SERVER_COPY);
+      await expect(firstValueFrom(loader.getTranslation('en'))).resolves.toMatchObject(SERVER_COPY);
       backend.verify();
+    });
+
+    it('hands out the built-in texts when even its second read of the local copy fails', async () => {
+      resetTranslation();
+      const loader = new CustomTranslateLoader(http);
+      const texts = firstValueFrom(loader.getTranslation('he'));
+      backend.expectOne(LOCAL_DICTIONARY_PATH).flush(null, { status: 0, statusText: 'offline' });
+      await expect(texts).resolves.toEqual(BUILT_IN_DICTIONARY);
     });
   });
 });

@@ -4,8 +4,10 @@ import { firstValueFrom, timeout } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { ApiResponse, DictionaryLocation } from '../models/api.model';
 import {
+  BUILT_IN_DICTIONARY,
   cleanDictionaryAddress,
   DictionaryFile,
+  layOver,
   LOCAL_DICTIONARY_PATH,
   setTranslation,
 } from './dictionary';
@@ -22,10 +24,12 @@ export function initApp(http: HttpClient): () => Promise<DictionaryFile | undefi
     if (!dictionary) {
       dictionary = await loadLocalDictionary(http);
     }
-    if (dictionary) {
-      setTranslation(dictionary);
+    if (!dictionary) {
+      return undefined;
     }
-    return dictionary;
+    const laidOver = layOver(BUILT_IN_DICTIONARY, dictionary);
+    setTranslation(laidOver);
+    return laidOver;
   };
 }
 

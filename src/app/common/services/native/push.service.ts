@@ -1,6 +1,6 @@
 import { Injectable, NgZone } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
-import { PushNotifications } from '@capacitor/push-notifications';
+import type { FirebaseMessagingPlugin, Notification } from '@capacitor-firebase/messaging';
+import { Capacitor, registerPlugin } from '@capacitor/core';
 import { Observable, Subject } from 'rxjs';
 
 import { PushPayload } from '../../models/push.model';
@@ -11,8 +11,14 @@ export interface PushPermissionOptions {
 }
 
 /**
+ * The native side of @capacitor-firebase/messaging, registered by name: importing the package's
+ * entry would pull its web implementation, and with it the Firebase web SDK, into the build.
+ */
+const FirebaseMessaging = registerPlugin<FirebaseMessagingPlugin>('FirebaseMessaging');
+
+/**
  * Push messaging: permission, the device token, received and tapped messages, topics. On a phone
- * it wraps @capacitor/push-notifications; in the browser a stand-in has no token unless a test
+ * it wraps @capacitor-firebase/messaging; in the browser a stand-in has no token unless a test
  * sets `window.__peloraPushToken`, and test builds can play messages through `__pelora.push`.
  */
 @Injectable({ providedIn: 'root' })
@@ -33,18 +39,18 @@ export class PushService {
     }
   }
 
-  /** The permission options are those of the earlier push plugin; Capacitor asks the system itself. */
+  /** The permission options are those of the earlier push plugin; the system asks by itself. */
   async requestPermission(_options?: PushPermissionOptions): Promise<boolean> {
     if (!this.native) {
       return false;
     }
-    const status = await PushNotifications.requestPermissions();
+    const status = await FirebaseMessaging.requestPermissions();
     return status.receive === 'granted';
   }
 
   /** The device token, or the empty text when the device has none. */
   getToken(): Promise<string> {
-    this.tokenPromise ??= this.native ? this.registerForToken() : Promise.resolve(browserToken());
+    this.tokenPromise ??= this.native ? this.nativeToken() : Promise.resolve(browserToken());
     return this.tokenPromise;
   }
 
@@ -52,36 +58,43 @@ export class PushService {
   onMessage(): Observable<PushPayload> {
     if (this.native && !this.listening) {
       this.listening = true;
-      void PushNotifications.addListener('pushNotificationReceived', (notification) =>
-        this.emit({ ...(notification.data ?? {}), wasTapped: false }),
+      void FirebaseMessaging.addListener('notificationReceived', ({ notification }) =>
+        this.emit({ ...payloadOf(notification), wasTapped: false }),
       );
-      void PushNotifications.addListener('pushNotificationActionPerformed', (action) =>
-        this.emit({ ...(action.notification.data ?? {}), wasTapped: true }),
+      void FirebaseMessaging.addListener('notificationActionPerformed', ({ notification }) =>
+        this.emit({ ...payloadOf(notification), wasTapped: true }),
       );
     }
     return this.messages$.asObservable();
   }
 
-  /**
-   * @capacitor/push-notifications has no topic API: on a phone the server's topic "messages" is
-   * joined by the native project's Firebase setup. In the browser the stand-in records the topic.
-   */
+  /** On a phone the device joins the topic at Firebase; in the browser the stand-in records it. */
   async subscribeToTopic(topic: string): Promise<void> {
-    const hooks = testHooks();
-    hooks?.['push']?.topics.push(topic);
+    if (this.native) {
+      await FirebaseMessaging.subscribeToTopic({ topic });
+      return;
+    }
+    testHooks()?.['push']?.topics.push(topic);
   }
 
-  private registerForToken(): Promise<string> {
-    return new Promise<string>((resolve) => {
-      void PushNotifications.addListener('registration', (token) => resolve(token.value ?? ''));
-      void PushNotifications.addListener('registrationError', () => resolve(''));
-      PushNotifications.register().catch(() => resolve(''));
-    });
+  private async nativeToken(): Promise<string> {
+    try {
+      const { token } = await FirebaseMessaging.getToken();
+      return token ?? '';
+    } catch {
+      return '';
+    }
   }
 
   private emit(payload: PushPayload): void {
     this.zone.run(() => this.messages$.next(payload));
   }
+}
+
+/** The message's own data fields; a payload that is no record reads as an empty one. */
+function payloadOf(notification: Notification | undefined): Record<string, unknown> {
+  const data = notification?.data;
+  return typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : {};
 }
 
 function browserToken(): string {
