@@ -5,6 +5,7 @@
 //
 //   BENCH_RUNS=5 npm run bench      more runs (default 3)
 //   BENCH_SKIP_BUILD=1 npm run bench  reuse dist/bench from an earlier run
+/* global window, document, localStorage, requestAnimationFrame, MutationObserver -- page code */
 import { execFileSync, execSync } from 'node:child_process';
 import { cpSync, existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';

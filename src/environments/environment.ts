@@ -16,6 +16,6 @@ export const environment = {
   /** Browser stand-ins for push and badge expose a small hook for the browser tests. */
   exposeTestHooks: true,
   /** The video site's player script (https only, or the stand-in's own) and the one clip it plays. */
-  videoPlayerScriptUrl: 'http://localhost:3000/files/player/iframe_api.js',
+  videoPlayerScriptUrl: `${origin}/files/player/iframe_api.js`,
   videoPlayerVideoId: 'pelora-demo-clip',
 };
