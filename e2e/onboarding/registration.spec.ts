@@ -195,6 +195,8 @@ test.describe('registering', () => {
     await button(otp, 'אישור').click();
     await expect(alert(page).message).toHaveText('הקוד נשלח');
     await alert(page).ok.click();
+    // The next alert (the first-sign-in greeting) must not meet this one on its way out.
+    await expect(page.locator('ion-alert')).toHaveCount(0);
     await enterCode(app, DEMO.otp);
     await alert(page).ok.click();
     await expect(page).toHaveURL(/\/dashboard/);
