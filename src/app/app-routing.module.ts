@@ -3,6 +3,7 @@ import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
 
 import { RoutingPath } from './common/appConst';
 import { AuthGuard } from './common/services/auth.guard';
+import { dashboardWhenSignedIn } from './common/services/signed-in.match';
 import { WelcomeGuard } from './common/services/welcome.guard';
 
 const routes: Routes = [
@@ -18,6 +19,7 @@ const routes: Routes = [
     // Every screen of the area, also a move between them.
     canActivateChild: [WelcomeGuard],
   },
+  { path: '', pathMatch: 'full', canMatch: [dashboardWhenSignedIn], children: [] },
   { path: '', redirectTo: RoutingPath.WELCOME, pathMatch: 'full' },
   // Absolute, so the empty path's own redirect still applies (relative redirects do not chain).
   { path: '**', redirectTo: '/' },

@@ -1,9 +1,9 @@
 import { Component, OnInit } from '@angular/core';
-import { NavigationStart, Router } from '@angular/router';
+import { NavigationEnd, NavigationStart, Router } from '@angular/router';
 import { MenuController, Platform } from '@ionic/angular';
 import type { BackButtonEventDetail } from '@ionic/core/components';
 import { TranslateService } from '@ngx-translate/core';
-import { filter, map, Subject, switchMap } from 'rxjs';
+import { filter, map, Subject, switchMap, take } from 'rxjs';
 
 import { environment } from '../environments/environment';
 import { FlowMetaData } from './common/models/flow.model';
@@ -19,6 +19,8 @@ import { SystemUiService } from './common/services/native/system-ui.service';
 import { NotificationService } from './common/services/notification.service';
 
 export const SPLASH_DELAY_MS = 6000;
+/** The closed menu's content waits for a quiet moment after the first screen, at most this long. */
+const MENU_BUILD_WAIT_MS = 3000;
 /** Back handlers run by priority: the page stack's own pop has 0, overlays and the menu more. */
 const BACK_OVER_PAGE_POP = 1;
 
@@ -33,6 +35,8 @@ export class AppComponent implements OnInit {
   appReady = false;
   /** The side menu opens only for a signed-in child. */
   signedIn = false;
+  /** The menu's content (its pictures and parts of the kit) is built after the first screen. */
+  menuBuilt = false;
   unreadMessageCount = 0;
   currentLesson?: FlowMetaData;
 
@@ -55,6 +59,7 @@ export class AppComponent implements OnInit {
     private menuCtrl: MenuController,
   ) {
     this.initializeApp();
+    this.buildMenuWhenIdle();
     this.translate.setFallbackLang('he');
     this.translate.use('he');
     this.authService.isAuth().subscribe((signedIn) => {
@@ -81,6 +86,22 @@ export class AppComponent implements OnInit {
 
   initializeApp(): void {
     void this.platform.ready().then(() => this.onPlatformReady());
+  }
+
+  private buildMenuWhenIdle(): void {
+    this.router.events
+      .pipe(
+        filter((event) => event instanceof NavigationEnd),
+        take(1),
+      )
+      .subscribe(() => {
+        const build = () => (this.menuBuilt = true);
+        if (typeof requestIdleCallback === 'function') {
+          requestIdleCallback(build, { timeout: MENU_BUILD_WAIT_MS });
+        } else {
+          setTimeout(build, MENU_BUILD_WAIT_MS);
+        }
+      });
   }
 
   menuOpen(): void {

@@ -124,9 +124,10 @@ export class AuthService {
   reloadAppData(): void {
     this.storage.removeStorageItem(AuthCookies.ACCESS_TOKEN);
     this.storage.removeStorageItem(AuthCookies.REFRESH_TOKEN);
-    void this.navCtrl.navigateRoot('/welcome', { replaceUrl: true });
+    const shown = this.navCtrl.navigateRoot('/welcome', { replaceUrl: true });
     if (this.platform.is('ios')) {
-      setTimeout(() => this.webView.reload(), 100);
+      // Counted from the welcome screen's arrival: its area may still be loading at sign-out.
+      void shown.catch(() => false).then(() => setTimeout(() => this.webView.reload(), 100));
     }
   }
 

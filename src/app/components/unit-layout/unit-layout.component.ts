@@ -1,4 +1,4 @@
-import { Component, Input, OnChanges, SimpleChanges } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, OnChanges, SimpleChanges } from '@angular/core';
 
 import { UnitContent, UnitRecord } from '../../common/models/flow.model';
 import { UserRecord } from '../../common/models/user.model';
@@ -16,6 +16,8 @@ export function soundKeyOf(address: string): string {
   templateUrl: './unit-layout.component.html',
   styleUrl: './unit-layout.component.scss',
   standalone: false,
+  // Only its inputs change it; the unit view inside is checked with the page that places it.
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class UnitLayoutComponent implements OnChanges {
   @Input() content?: UnitContent;

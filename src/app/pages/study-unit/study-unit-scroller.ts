@@ -1,4 +1,4 @@
-import { ElementRef } from '@angular/core';
+import { ElementRef, NgZone } from '@angular/core';
 import { IonContent } from '@ionic/angular';
 import { debounceTime, filter, map, Observable, pairwise, takeUntil } from 'rxjs';
 
@@ -17,6 +17,10 @@ export interface ScrollHost {
 }
 
 /** Used when nothing scrolls (scroll height equals the visible height). */
+/** Where the scroller's own waits run: outside the zone, with paging brought back in. */
+export type ScrollZone = Pick<NgZone, 'run' | 'runOutsideAngular'>;
+const SAME_ZONE: ScrollZone = { run: (fn) => fn(), runOutsideAngular: (fn) => fn() };
+
 export const UNSCROLLABLE_HEIGHT = 2000;
 /** A row that never renders must not keep the page polling: about ten seconds of frames. */
 export const MAX_RENDER_WAITS = 600;
@@ -41,10 +45,16 @@ export class StudyUnitScroller {
   constructor(
     private host: ScrollHost,
     private isIos: boolean,
+    private zone: ScrollZone = SAME_ZONE,
   ) {}
 
   /** Settled scroll positions, at most one per 250 ms, that moved more than 10 px. */
   listen(scroll$: Observable<CustomEvent>, destroy$: Observable<void>): void {
+    // Every scrolled frame would otherwise check the whole page; only a paging changes the rows.
+    this.zone.runOutsideAngular(() => this.listenToScroll(scroll$, destroy$));
+  }
+
+  private listenToScroll(scroll$: Observable<CustomEvent>, destroy$: Observable<void>): void {
     scroll$
       .pipe(
         debounceTime(250),
@@ -66,12 +76,12 @@ export class StudyUnitScroller {
     const height = this.currentListHeight;
     if (y <= 0 && this.host.unitsOffset !== 0) {
       this.isUnitScrollEventActive = true;
-      this.host.getPrevUnitList();
+      this.zone.run(() => this.host.getPrevUnitList());
       this.scrollContentToSpecificHeight(height, 10);
     } else if (y >= height) {
       this.isUnitScrollEventActive = true;
       const before = this.lastUnit();
-      this.host.getNextUnitList();
+      this.zone.run(() => this.host.getNextUnitList());
       const after = this.lastUnit();
       if (!sameUnit(before, after) || !!unitKindOf(after?.content?.type).outsideCard) {
         this.later(500, () => this.scrollToBottom());
@@ -195,19 +205,24 @@ export class StudyUnitScroller {
       this.isUnitScrollEventActive = false;
       return;
     }
-    const frame = requestAnimationFrame(() => {
-      this.frames.delete(frame);
-      this.later(delayMs, again);
-    });
+    const frame = this.zone.runOutsideAngular(() =>
+      requestAnimationFrame(() => {
+        this.frames.delete(frame);
+        this.later(delayMs, again);
+      }),
+    );
     this.frames.add(frame);
   }
 
   private later(delayMs: number, run: () => void): void {
     if (this.stopped) return;
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      if (!this.stopped) run();
-    }, delayMs);
+    // Waiting for layout and scrolling change nothing the page renders.
+    const timer = this.zone.runOutsideAngular(() =>
+      setTimeout(() => {
+        this.timers.delete(timer);
+        if (!this.stopped) run();
+      }, delayMs),
+    );
     this.timers.add(timer);
   }
 }

@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, ElementRef, OnDestroy, ViewChild } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, NgZone, OnDestroy, ViewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent, Platform } from '@ionic/angular';
 import {
@@ -116,8 +116,9 @@ export class StudyUnitPage implements AfterViewInit, OnDestroy, UnitViewPage {
     platform: Platform,
     private notice: NoticeService,
     private unitUploads: UnitUploadService = new UnitUploadService(),
+    zone?: NgZone,
   ) {
-    this.scroller = new StudyUnitScroller(this, platform.is('ios'));
+    this.scroller = new StudyUnitScroller(this, platform.is('ios'), zone);
     // A newer load wins: the answer of an older one is dropped.
     this.loads$
       .pipe(

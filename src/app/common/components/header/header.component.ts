@@ -1,4 +1,6 @@
 import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
   Component,
   ElementRef,
   Input,
@@ -39,6 +41,7 @@ function isPresent<T>(value: T | null | undefined): value is T {
   templateUrl: './header.component.html',
   styleUrl: './header.component.scss',
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HeaderComponent implements OnInit, OnChanges, OnDestroy {
   @Input() title = '';
@@ -73,11 +76,15 @@ export class HeaderComponent implements OnInit, OnChanges, OnDestroy {
     private audioService: AudioService,
     private zone: NgZone,
     @Optional() private routerOutlet: IonRouterOutlet | null,
+    private changes: ChangeDetectorRef,
   ) {
     headerService
       .getCountMessages()
       .pipe(takeUntil(this.destroy$))
-      .subscribe((count) => (this.unreadMessageCount = count));
+      .subscribe((count) => {
+        this.unreadMessageCount = count;
+        this.changes.markForCheck();
+      });
     router.events
       .pipe(
         filter((event): event is NavigationEnd => event instanceof NavigationEnd),
@@ -169,6 +176,7 @@ export class HeaderComponent implements OnInit, OnChanges, OnDestroy {
       this.zone.runOutsideAngular(() => counter.rollTo(current, ROLL_SECONDS, ROLL_DELAY_SECONDS));
       this.score = current;
       this.scorePrev = current;
+      this.changes.markForCheck();
       this.audioService.play(SUCCESS_SOUND);
     } else {
       if (needsMoreColumns(this.flipAnim.columns, start)) {
@@ -194,10 +202,13 @@ export class HeaderComponent implements OnInit, OnChanges, OnDestroy {
   }
 
   private armStart(prev: number, current: number): void {
-    const timer = setTimeout(() => {
-      this.startTimers.delete(timer);
-      this.startAnimation(prev, current);
-    }, START_DELAY_MS);
+    // The roll draws in its own element; only the sign shown needs a check.
+    const timer = this.zone.runOutsideAngular(() =>
+      setTimeout(() => {
+        this.startTimers.delete(timer);
+        this.startAnimation(prev, current);
+      }, START_DELAY_MS),
+    );
     this.startTimers.add(timer);
   }
 

@@ -1,4 +1,4 @@
-import { Component, ElementRef, Input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, Input } from '@angular/core';
 
 function asNumber(value: unknown): number {
   return value === null || value === undefined || value === '' ? NaN : Number(value);
@@ -10,6 +10,7 @@ function asNumber(value: unknown): number {
   templateUrl: './progress-bar.component.html',
   styleUrl: './progress-bar.component.scss',
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProgressBarComponent {
   _totalSteps: number[] = [];
