@@ -220,6 +220,37 @@ test.describe('the flow player', () => {
     expect(Math.abs(after - before)).toBeLessThan(8);
   });
 
+  test('an answer that moves the window keeps every card that stays, and adds only the new one', async ({
+    app,
+    standIn,
+    page,
+  }) => {
+    await standIn.setFlows([flow('5', [textSection('a', 30, tap('END'))])]);
+    await standIn.setProgress('5', 0, 24);
+    await openFlow(app);
+    await expect(unitCards(page)).toHaveCount(21);
+    await waitForScrollToSettle(page);
+    // Each card element remembers the unit it was made for.
+    await unitCards(page).evaluateAll((cards) =>
+      cards.forEach(
+        (card) => ((card as HTMLElement).dataset['madeFor'] = card.getAttribute('uid')!),
+      ),
+    );
+
+    await lastCard(page).locator('.unit-continue').click();
+    await expect(lastCard(page)).toHaveAttribute('uid', 'a-26');
+    const cards = await unitCards(page).evaluateAll((all) =>
+      all.map((card) => [
+        card.getAttribute('uid'),
+        (card as HTMLElement).dataset['madeFor'] ?? null,
+      ]),
+    );
+    const kept = cards.filter(([, madeFor]) => madeFor !== null);
+    expect(kept.length).toBe(cards.length - 1);
+    expect(kept.every(([uid, madeFor]) => uid === madeFor)).toBe(true);
+    expect(cards.at(-1)).toEqual(['a-26', null]);
+  });
+
   test('the spinner shows only for a load longer than a second', async ({ app, standIn, page }) => {
     await page.addInitScript(() => {
       const seen = { spinner: false };

@@ -90,3 +90,34 @@ test.describe('start-up and the dictionary', () => {
     await expect(page.locator('ion-toast, ion-alert')).toHaveCount(0);
   });
 });
+
+test.describe('a signed-in start', () => {
+  test('asks for the flow while the dictionary is still on its way, and only once', async ({
+    app,
+    standIn,
+    page,
+  }) => {
+    await standIn.script({ path: ADDRESS_CALL, delayMs: 1500 });
+    await app.storeTokens('T1', 'R1');
+    await app.open('/dashboard;flowId=2');
+    await expect(page.locator('app-study-unit app-unit-layout').first()).toBeVisible();
+
+    const [addressCall] = await standIn.requests(ADDRESS_CALL);
+    const flowLoads = await standIn.requests('/api/Pelora/getFlow');
+    expect(flowLoads).toHaveLength(1);
+    expect(flowLoads[0].query['flowId']).toBe('2');
+    expect(flowLoads[0].headers['authorization']).toBe('Bearer T1');
+    // The dictionary's answer was held for 1.5 s; the flow went out in that time.
+    expect(flowLoads[0].at).toBeLessThan(addressCall.at + 1500);
+    expect(await standIn.requests('/api/Pelora/getActiveFlow')).toHaveLength(0);
+  });
+
+  test('opening another screen first asks for no flow', async ({ app, standIn, page }) => {
+    await app.storeTokens('T1', 'R1');
+    await app.open('/dashboard/prizes');
+    await expect(page.locator('app-prizes')).toBeVisible();
+    await page.waitForTimeout(500);
+    expect(await standIn.requests('/api/Pelora/getFlow')).toHaveLength(0);
+    expect(await standIn.requests('/api/Pelora/getActiveFlow')).toHaveLength(0);
+  });
+});

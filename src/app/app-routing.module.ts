@@ -6,11 +6,14 @@ import { AuthGuard } from './common/services/auth.guard';
 import { dashboardWhenSignedIn } from './common/services/signed-in.match';
 import { WelcomeGuard } from './common/services/welcome.guard';
 
+/** The signed-in area's code; a signed-in start sets it loading before the first navigation. */
+export const loadDashboardArea = () =>
+  import('./pages/dashboard/dashboard.module').then((m) => m.DashboardPageModule);
+
 const routes: Routes = [
   {
     path: RoutingPath.DASHBOARD,
-    loadChildren: () =>
-      import('./pages/dashboard/dashboard.module').then((m) => m.DashboardPageModule),
+    loadChildren: loadDashboardArea,
     canActivate: [AuthGuard],
   },
   {

@@ -10,7 +10,7 @@ import { RouteReuseStrategy } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { TranslateLoader, TranslateModule } from '@ngx-translate/core';
 
-import { AppRoutingModule } from './app-routing.module';
+import { AppRoutingModule, loadDashboardArea } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { SideMenuContentComponent } from './common/components/side-menu-content/side-menu-content.component';
 import { PeloraRouteReuseStrategy } from './common/pelora-route-reuse.strategy';
@@ -19,7 +19,9 @@ import { AuthService } from './common/services/auth.service';
 import { CustomTranslateLoader } from './common/services/custom-translate.loader';
 import { FlowApiService } from './common/services/flow-api.service';
 import { HeaderService } from './common/services/header.service';
+import { startSignedInLoads } from './common/services/head-start';
 import { initApp } from './common/services/init-app';
+import { NativeStorageService } from './common/services/native-storage.service';
 import { ParentLoginService } from './common/services/parent-login.service';
 import { PrizesApiService } from './common/services/prizes-api.service';
 import { UserService } from './common/services/user.service';
@@ -36,11 +38,22 @@ import { UserService } from './common/services/user.service';
     }),
   ],
   providers: [
-    provideZoneChangeDetection({ eventCoalescing: true }),
+    // An answer's card is drawn in the task that brings the answer, not a frame later; the UI
+    // kit's own listeners run outside the zone, so events do not check the page twice over.
+    provideZoneChangeDetection({ eventCoalescing: false }),
     provideHttpClient(withInterceptorsFromDi()),
     { provide: HTTP_INTERCEPTORS, useClass: AuthInterceptor, multi: true },
     { provide: RouteReuseStrategy, useClass: PeloraRouteReuseStrategy },
     provideAppInitializer(() => initApp(inject(HttpClient))()),
+    // Not awaited: these loads travel while the dictionary loads and the shell is built.
+    provideAppInitializer(() => {
+      void startSignedInLoads(
+        `${location.pathname}${location.search}`,
+        inject(NativeStorageService),
+        inject(FlowApiService),
+        loadDashboardArea,
+      );
+    }),
     HeaderService,
     UserService,
     FlowApiService,

@@ -7,7 +7,7 @@ import { firstValueFrom } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { IFlowsData } from '../models/flow.model';
 import { AuthService } from './auth.service';
-import { FlowApiService, lockEarlierSections } from './flow-api.service';
+import { EARLY_LOAD_KEEP_MS, FlowApiService, lockEarlierSections } from './flow-api.service';
 
 const BASE = `${environment.apiDomain}/api/Pelora`;
 
@@ -116,6 +116,57 @@ describe('FlowApiService', () => {
     await expect(answer).rejects.toMatchObject({ status: 500 });
     await Promise.resolve();
     expect(toasts).toEqual(['Server Error']);
+  });
+
+  describe('a flow load set off at start', () => {
+    it('is taken over by the first load of the same flow: one request, handled when taken', async () => {
+      api.loadEarly('7');
+      backend
+        .expectOne(`${BASE}/getFlow?flowId=7`)
+        .flush({ innerCode: 9999, description: 'תקלה', data: threeSections() });
+      await Promise.resolve();
+      expect(toasts).toEqual([]);
+      const answer = await firstValueFrom(api.getFlow('7'));
+      expect(answer.data!.flow.sections![0].units![0].isReadOnly).toBe(true);
+      await Promise.resolve();
+      expect(toasts).toEqual(['Server Error : תקלה']);
+      // Only the first load takes it; a later one asks the server again.
+      api.getFlow('7').subscribe();
+      backend.expectOne(`${BASE}/getFlow?flowId=7`);
+    });
+
+    it('hands a failure over as a failure', async () => {
+      api.loadEarly(undefined);
+      backend.expectOne(`${BASE}/getActiveFlow`).flush('down', { status: 500, statusText: 'E' });
+      await expect(firstValueFrom(api.getActiveFlow())).rejects.toMatchObject({ status: 500 });
+    });
+
+    it.each([
+      ['another flow', () => api.getFlow('8'), `${BASE}/getFlow?flowId=8`],
+      ['the active flow', () => api.getActiveFlow(), `${BASE}/getActiveFlow`],
+    ])('is dropped when the first load asks for %s', (_case, load, address) => {
+      api.loadEarly('7');
+      backend.expectOne(`${BASE}/getFlow?flowId=7`);
+      load().subscribe();
+      backend.expectOne(address);
+      api.getFlow('7').subscribe();
+      backend.expectOne(`${BASE}/getFlow?flowId=7`);
+    });
+
+    it('is not taken once it is older than its keeping time', () => {
+      vi.useFakeTimers();
+      try {
+        api.loadEarly('7');
+        backend
+          .expectOne(`${BASE}/getFlow?flowId=7`)
+          .flush({ innerCode: 0, data: threeSections() });
+        vi.advanceTimersByTime(EARLY_LOAD_KEEP_MS + 1);
+        api.getFlow('7').subscribe();
+        backend.expectOne(`${BASE}/getFlow?flowId=7`);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
   });
 
   it('patches a one-section flow not at all and a flow without sections unchanged', () => {

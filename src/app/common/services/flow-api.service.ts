@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable } from '@angular/core';
-import { catchError, map, Observable, throwError } from 'rxjs';
+import { catchError, map, Observable, ReplaySubject, throwError } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
 import { ApiResponse } from '../models/api.model';
@@ -15,6 +15,8 @@ import { log } from './log';
 import { NoticeService } from './notice.service';
 
 export const INVALID_USER = 'invalid user';
+/** A flow load set off at start is taken over only this soon after; later loads ask afresh. */
+export const EARLY_LOAD_KEEP_MS = 30_000;
 
 /**
  * Marks every unit of every section but the last (by position) read-only; the last section keeps
@@ -46,6 +48,8 @@ export function lockEarlierSections(answer: ApiResponse<IFlowsData>): ApiRespons
 @Injectable({ providedIn: 'root' })
 export class FlowApiService {
   private readonly baseUrl = `${environment.apiDomain}/api/Pelora`;
+  /** The flow load set off at start, until the first load asks for a flow. */
+  private early?: EarlyLoad;
 
   constructor(
     private http: HttpClient,
@@ -54,14 +58,26 @@ export class FlowApiService {
   ) {}
 
   getFlow(flowId: string): Observable<ApiResponse<IFlowsData>> {
-    const url = `${this.baseUrl}/getFlow?flowId=${encodeURIComponent(flowId)}`;
-    return this.handle(this.http.get<ApiResponse<IFlowsData>>(url)).pipe(map(lockEarlierSections));
+    return this.handle(this.takeEarly(flowId) ?? this.requestFlow(flowId)).pipe(
+      map(lockEarlierSections),
+    );
   }
 
   getActiveFlow(): Observable<ApiResponse<IFlowsData>> {
-    return this.handle(
-      this.http.get<ApiResponse<IFlowsData>>(`${this.baseUrl}/getActiveFlow`),
-    ).pipe(map(lockEarlierSections));
+    return this.handle(this.takeEarly(undefined) ?? this.requestFlow(undefined)).pipe(
+      map(lockEarlierSections),
+    );
+  }
+
+  /**
+   * Sends a flow load now, before any screen asks: the first load that follows takes its answer
+   * (or its failure) if it asks for the same flow within `EARLY_LOAD_KEEP_MS`. The answer is
+   * handled, toast and all, only when it is taken, as if it had been asked for then.
+   */
+  loadEarly(flowId?: string): void {
+    const answer = new ReplaySubject<ApiResponse<IFlowsData>>(1);
+    this.requestFlow(flowId).subscribe(answer);
+    this.early = { flowId, answer, until: Date.now() + EARLY_LOAD_KEEP_MS };
   }
 
   handleUnitEvent(request: UnitEventRequest): Observable<ApiResponse<IFlowsData>> {
@@ -90,6 +106,22 @@ export class FlowApiService {
     return this.handle(this.http.get<ApiResponse>(`${this.baseUrl}/resetUserFlowSection`));
   }
 
+  /** The early load's answer, once, for the first load and only when it asks for that flow. */
+  private takeEarly(flowId?: string): Observable<ApiResponse<IFlowsData>> | undefined {
+    const early = this.early;
+    this.early = undefined;
+    return early && early.flowId === flowId && Date.now() < early.until ? early.answer : undefined;
+  }
+
+  /** `undefined` asks for the child's active flow. */
+  private requestFlow(flowId?: string): Observable<ApiResponse<IFlowsData>> {
+    const url =
+      flowId === undefined
+        ? `${this.baseUrl}/getActiveFlow`
+        : `${this.baseUrl}/getFlow?flowId=${encodeURIComponent(flowId)}`;
+    return this.http.get<ApiResponse<IFlowsData>>(url);
+  }
+
   /** A failed request fails the caller's result; an inner failure still reaches the caller. */
   private handle<T>(request: Observable<ApiResponse<T>>): Observable<ApiResponse<T>> {
     return request.pipe(
@@ -116,6 +148,12 @@ export class FlowApiService {
     log.error('Api error ', record);
     void this.notice.serverError(description);
   }
+}
+
+interface EarlyLoad {
+  flowId?: string;
+  answer: Observable<ApiResponse<IFlowsData>>;
+  until: number;
 }
 
 /** The server's description: on an answer itself, or in the body of a refused request. */

@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
 
 import { UserRecord } from '../../common/models/user.model';
 
@@ -24,6 +24,7 @@ export const CONTINUE_ICON = 'assets/icon/arrow-of-double-down.svg';
   </ion-button>`,
   styleUrl: './unit-pieces.scss',
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class UnitContinueComponent {
   @Input() caption?: string | null;
@@ -47,6 +48,7 @@ export class UnitContinueComponent {
   </ion-button>`,
   styleUrl: './unit-pieces.scss',
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class UnitSkipComponent {
   @Input() caption?: string | null;
@@ -62,6 +64,7 @@ export class UnitSkipComponent {
   template: `<span class="unit-skip-hint">{{ text | translateByGender: user }}</span>`,
   styleUrl: './unit-pieces.scss',
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class UnitSkipHintComponent {
   @Input() text?: string | null;
@@ -83,6 +86,7 @@ export class UnitSkipHintComponent {
   ></ion-icon>`,
   styleUrl: './unit-pieces.scss',
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class UnitLikeComponent {
   @Input() liked = false;

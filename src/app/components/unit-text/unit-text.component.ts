@@ -1,4 +1,10 @@
-import { Component, OnChanges, OnInit, SimpleChanges } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnChanges,
+  OnInit,
+  SimpleChanges,
+} from '@angular/core';
 
 import { ActionTypeModel } from '../../common/models/unit.model';
 import { UnitBaseComponent } from '../unit-base/unit-base.component';
@@ -9,6 +15,8 @@ import { UnitBaseComponent } from '../unit-base/unit-base.component';
   templateUrl: './unit-text.component.html',
   styleUrl: './unit-text.component.scss',
   standalone: false,
+  // Everything it shows comes from its inputs.
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class UnitTextComponent extends UnitBaseComponent implements OnChanges, OnInit {
   ngOnChanges(changes: SimpleChanges): void {

@@ -4,6 +4,7 @@ import { IonContent } from '@ionic/angular';
 import {
   MAX_RENDER_WAITS,
   ScrollHost,
+  ScrollZone,
   StudyUnitScroller,
   UNSCROLLABLE_HEIGHT,
 } from './study-unit-scroller';
@@ -25,6 +26,7 @@ function host(units: UnitEntry[], scroll: { height: number; visible: number }) {
     unitsOffset: 0,
     getPrevUnitList: vi.fn(),
     getNextUnitList: vi.fn(),
+    nextWindowDiffers: vi.fn(() => true),
   };
   return { page, list, content };
 }
@@ -107,6 +109,21 @@ describe('StudyUnitScroller', () => {
     const scroller = new StudyUnitScroller(page, false);
     await scroller.handleUnitsScrollEvent(1000);
     expect(page.getNextUnitList).toHaveBeenCalledTimes(1);
+    expect(scroller.isUnitScrollEventActive).toBe(false);
+  });
+
+  it('leaves the page unchecked at the bottom when paging would change no row', async () => {
+    const { page, list } = host([unit], { height: 1800, visible: 800 });
+    render(list, unit);
+    page.nextWindowDiffers = vi.fn(() => false);
+    const zone = {
+      run: vi.fn((fn: () => unknown) => fn()),
+      runOutsideAngular: (fn: () => unknown) => fn(),
+    };
+    const scroller = new StudyUnitScroller(page, false, zone as unknown as ScrollZone);
+    await scroller.handleUnitsScrollEvent(1000);
+    expect(page.getNextUnitList).not.toHaveBeenCalled();
+    expect(zone.run).not.toHaveBeenCalled();
     expect(scroller.isUnitScrollEventActive).toBe(false);
   });
 });

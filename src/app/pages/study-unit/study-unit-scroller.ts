@@ -14,6 +14,8 @@ export interface ScrollHost {
   unitsOffset?: number;
   getPrevUnitList(): void;
   getNextUnitList(): void;
+  /** Whether paging on at the bottom would change the rows shown. */
+  nextWindowDiffers(): boolean;
 }
 
 /** Used when nothing scrolls (scroll height equals the visible height). */
@@ -81,7 +83,10 @@ export class StudyUnitScroller {
     } else if (y >= height) {
       this.isUnitScrollEventActive = true;
       const before = this.lastUnit();
-      this.zone.run(() => this.host.getNextUnitList());
+      // Entering the zone checks the whole page: only a paging that changes the rows does.
+      if (this.host.nextWindowDiffers()) {
+        this.zone.run(() => this.host.getNextUnitList());
+      }
       const after = this.lastUnit();
       if (!sameUnit(before, after) || !!unitKindOf(after?.content?.type).outsideCard) {
         this.later(500, () => this.scrollToBottom());

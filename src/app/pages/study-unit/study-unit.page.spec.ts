@@ -247,25 +247,51 @@ describe('StudyUnitPage after failures', () => {
   ])('gives the live row a new view after %s, and keeps the column', (_case, answer) => {
     const { page, loads } = setup();
     loads.get('active')!.next({ data: flowData('1') });
-    const liveKey = page.rowKey(1, page.units[1]);
-    const olderKey = page.rowKey(0, page.units[0]);
+    const liveKey = page.rowKey(page.units[1]);
+    const olderKey = page.rowKey(page.units[0]);
     page.actionsHandler(tap('NEXT_UNIT'));
     answer(loads.get('event')!);
     expect(page.flow?.name).toBe('flow 1');
     expect(page.units).toHaveLength(2);
-    expect(page.rowKey(1, page.units[1])).not.toBe(liveKey);
-    expect(page.rowKey(0, page.units[0])).toBe(olderKey);
+    expect(page.rowKey(page.units[1])).not.toBe(liveKey);
+    expect(page.rowKey(page.units[0])).toBe(olderKey);
+  });
+
+  it('keeps the entries and the user an answer leaves unchanged, so their rows are not redrawn', () => {
+    const { page, loads } = setup();
+    loads.get('active')!.next({ data: flowData('1') });
+    const [older, live] = page.units;
+    const user = page.user;
+    page.actionsHandler(tap('NEXT_UNIT'));
+    const answer = flowData('1');
+    answer.flow.sections![1].units![0].isReadOnly = true;
+    loads.get('event')!.next({ data: answer });
+    expect(page.units[0]).toBe(older);
+    expect(page.units[1]).not.toBe(live);
+    expect(page.units[1].isReadOnly).toBe(true);
+    expect(page.user).toBe(user);
+  });
+
+  it('tells whether paging on would change the rows shown', () => {
+    const { page, loads } = setup();
+    loads.get('active')!.next({ data: flowData('1') });
+    expect(page.nextWindowDiffers()).toBe(false);
+    page.unitsFull = [...page.unitsFull, { uId: 'u3', sId: 's2' }];
+    expect(page.nextWindowDiffers()).toBe(true);
+    page.getNextUnitList();
+    expect(page.units.at(-1)?.uId).toBe('u3');
+    expect(page.nextWindowDiffers()).toBe(false);
   });
 
   it('renews a unit that moves on by itself only after a pause, so a failing server is not hammered', () => {
     const { page, loads } = setup();
     loads.get('active')!.next({ data: flowData('1') });
-    const liveKey = page.rowKey(1, page.units[1]);
+    const liveKey = page.rowKey(page.units[1]);
     page.actionsHandler({ type: 'DELAY', payloadType: 'NEXT_UNIT', data: { min: 0 } });
     loads.get('event')!.error({ status: 500 });
-    expect(page.rowKey(1, page.units[1])).toBe(liveKey);
+    expect(page.rowKey(page.units[1])).toBe(liveKey);
     vi.advanceTimersByTime(5000);
-    expect(page.rowKey(1, page.units[1])).not.toBe(liveKey);
+    expect(page.rowKey(page.units[1])).not.toBe(liveKey);
   });
 
   it('takes one end action at a time, and another once the first has ended', async () => {

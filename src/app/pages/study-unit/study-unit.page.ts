@@ -34,7 +34,9 @@ import { buildUnitEvent } from './unit-event-request';
 import { StudyUnitScroller } from './study-unit-scroller';
 import {
   firstWindowStart,
+  keepUnchanged,
   movedWindowStart,
+  sameRecord,
   setFloWDataUnits,
   unitRowKey,
   unitsBefore,
@@ -252,6 +254,14 @@ export class StudyUnitPage implements AfterViewInit, OnDestroy, UnitViewPage {
     this.units = [...this.getPrevUnits(first), ...this.units];
   }
 
+  nextWindowDiffers(): boolean {
+    if (this.unitsOffset === undefined) {
+      return true;
+    }
+    const next = windowAt(this.unitsFull, movedWindowStart(this.unitsFull, this.units.at(-1)));
+    return next.length !== this.units.length || next.some((entry, i) => entry !== this.units[i]);
+  }
+
   getNextUnitList(): void {
     if (this.unitsOffset === undefined) {
       this.units = this.getUnits();
@@ -261,14 +271,10 @@ export class StudyUnitPage implements AfterViewInit, OnDestroy, UnitViewPage {
     this.units = this.getUnits();
   }
 
-  trackByFunc(index: number, entry?: UnitEntry): string | undefined {
-    return unitRowKey(index, entry, this.units.length);
-  }
-
-  /** Rows without a key are reused by position; a renewed live row has a key of its own. */
-  rowKey(index: number, entry: UnitEntry): string | number {
-    const key = this.trackByFunc(index, entry) ?? index;
-    return entry?.viewRound ? `${key}~${entry.viewRound}` : key;
+  /** A row is known by its unit; a renewed live row has a key of its own. */
+  rowKey(entry: UnitEntry): string {
+    const key = unitRowKey(entry);
+    return entry.viewRound ? `${key}~${entry.viewRound}` : key;
   }
 
   /** Counts requests under way: the spinner shows once one has lasted a second. */
@@ -407,8 +413,12 @@ export class StudyUnitPage implements AfterViewInit, OnDestroy, UnitViewPage {
 
   private applyUnitEventAnswer(data: IFlowsData, liveType?: string): void {
     this.flow = data.flow;
-    this.user = data.user;
-    this.unitsFull = this.setFloWDataUnits(data.flow, data.flow?.sections);
+    // Records equal to the ones held stay the same objects, so only the rows that changed redraw.
+    this.user = sameRecord(this.user, data.user) ? this.user : data.user;
+    this.unitsFull = keepUnchanged(
+      this.unitsFull,
+      this.setFloWDataUnits(data.flow, data.flow?.sections),
+    );
     this.userPoints = data.totalPoints;
     this.getNextUnitList();
     this.backgroundImgUrl = data.flow?.backgroundImage ?? '';

@@ -1,7 +1,9 @@
 import { FlowRecord } from '../../common/models/flow.model';
 import {
   firstWindowStart,
+  keepUnchanged,
   movedWindowStart,
+  sameRecord,
   setFloWDataUnits,
   unitRowKey,
   unitsBefore,
@@ -98,16 +100,10 @@ describe('unit window', () => {
     expect(unitsBefore(full, 0, { uId: 'nope', sId: 's' })).toEqual([]);
   });
 
-  it('keys only the last three rows, by section and unit', () => {
-    const shown = units(5);
-    expect(shown.map((entry, i) => unitRowKey(i, entry, shown.length))).toEqual([
-      undefined,
-      undefined,
-      'su2',
-      'su3',
-      'su4',
-    ]);
-    expect(unitRowKey(4, undefined, 5)).toBeUndefined();
+  it('keys every row by section and unit, without two pairs meeting in one key', () => {
+    const shown = units(3);
+    expect(shown.map(unitRowKey)).toEqual(['s/u0', 's/u1', 's/u2']);
+    expect(unitRowKey({ sId: '1', uId: '23' })).not.toBe(unitRowKey({ sId: '12', uId: '3' }));
   });
 });
 
@@ -150,5 +146,40 @@ describe('flattening a flow', () => {
 
   it('gives an empty list without sections', () => {
     expect(setFloWDataUnits(flow(undefined), undefined)).toEqual([]);
+  });
+});
+
+describe('keeping unchanged entries across an answer', () => {
+  const entry = (uId: string, extra: Partial<UnitEntry> = {}): UnitEntry => ({
+    uId,
+    sId: 's',
+    content: {
+      type: 'TEXT',
+      data: `text ${uId}`,
+      actions: [{ type: 'ONCLICK', payloadType: 'NEXT_UNIT' }],
+    },
+    ...extra,
+  });
+
+  it('keeps the held object for an equal unit and takes the new one where a field changed', () => {
+    const held = [entry('1'), entry('2'), entry('3', { viewRound: 2 })];
+    const next = [entry('1'), entry('2', { isReadOnly: true }), entry('3'), entry('4')];
+    const kept = keepUnchanged(held, next);
+    expect(kept[0]).toBe(held[0]);
+    expect(kept[1]).toBe(next[1]);
+    // A renewed view keeps its round while its unit stays the same.
+    expect(kept[2]).toBe(held[2]);
+    expect(kept[3]).toBe(next[3]);
+  });
+
+  it.each([
+    ['equal nested records', { a: [1, { b: 'x' }] }, { a: [1, { b: 'x' }] }, true],
+    ['a changed nested value', { a: [1, { b: 'x' }] }, { a: [1, { b: 'y' }] }, false],
+    ['a field more', { a: 1 }, { a: 1, b: undefined }, false],
+    ['an array against an object', { a: [] }, { a: {} }, false],
+    ['a value against null', { a: null }, { a: 0 }, false],
+    ['two missing users', undefined, undefined, true],
+  ])('compares %s', (_case, a, b, same) => {
+    expect(sameRecord(a, b)).toBe(same);
   });
 });

@@ -89,14 +89,40 @@ export function movedWindowStart(unitsFull: UnitEntry[], lastShown?: UnitRecord)
   return start;
 }
 
-/** Only the last three rows keep their view by unit; the others are reused by position. */
-export function unitRowKey(
-  index: number,
-  entry: UnitEntry | undefined,
-  shown: number,
-): string | undefined {
-  if (!entry || index < shown - 3) {
-    return undefined;
-  }
-  return `${entry.sId}${entry.uId}`;
+/**
+ * Every row keeps its view by its unit, so an answer that moves the window draws only the rows
+ * that came in. The separator keeps section "1" unit "23" apart from section "12" unit "3".
+ */
+export function unitRowKey(entry: UnitEntry): string {
+  return `${entry.sId}/${entry.uId}`;
+}
+
+/**
+ * The new entries, where an entry the page already holds for the same unit, equal in every field,
+ * stands in for its copy: its row and view see no change. A renewed view's round is not a field
+ * of the unit and does not count.
+ */
+export function keepUnchanged(held: UnitEntry[], next: UnitEntry[]): UnitEntry[] {
+  const byKey = new Map(held.map((entry) => [unitRowKey(entry), entry]));
+  return next.map((entry) => {
+    const old = byKey.get(unitRowKey(entry));
+    return old && sameRecord(old, entry) ? old : entry;
+  });
+}
+
+/** Deep equality of two records as they came from JSON, ignoring `viewRound`. */
+export function sameRecord(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  const keysOf = (record: object) => Object.keys(record).filter((key) => key !== 'viewRound');
+  const aKeys = keysOf(a);
+  const bKeys = keysOf(b);
+  if (aKeys.length !== bKeys.length) return false;
+  const bRecord = b as Record<string, unknown>;
+  return aKeys.every(
+    (key) =>
+      Object.prototype.hasOwnProperty.call(bRecord, key) &&
+      sameRecord((a as Record<string, unknown>)[key], bRecord[key]),
+  );
 }

@@ -1,0 +1,62 @@
+import { FlowApiService } from './flow-api.service';
+import { firstFlowOf, startSignedInLoads } from './head-start';
+import { NativeStorageService } from './native-storage.service';
+
+describe('the loads a signed-in start sets off', () => {
+  it.each([
+    ['/', {}],
+    ['/dashboard', {}],
+    ['/dashboard;flowId=3', { flowId: '3' }],
+    ['/dashboard;flowId=a%20b', { flowId: 'a b' }],
+    ['/dashboard/prizes', undefined],
+    ['/dashboard/study-unit/4', undefined],
+    ['/welcome', undefined],
+    ['/welcome/login?x=1', undefined],
+  ])('finds which flow the start at %s shows first', (address, first) => {
+    expect(firstFlowOf(address)).toEqual(first);
+  });
+
+  function setup(token: unknown) {
+    const storage = { getStorageItem: vi.fn(async () => token) };
+    const flowApi = { loadEarly: vi.fn() };
+    const loadArea = vi.fn(async () => undefined);
+    const preload = vi.fn(async () => undefined);
+    return { storage, flowApi, loadArea, preload };
+  }
+
+  const start = (address: string, s: ReturnType<typeof setup>) =>
+    startSignedInLoads(
+      address,
+      s.storage as unknown as NativeStorageService,
+      s.flowApi as unknown as FlowApiService,
+      s.loadArea,
+      s.preload,
+    );
+
+  it('sets off the flow, the area and the elements for a signed-in start at the study page', async () => {
+    const s = setup('T1');
+    await start('/dashboard;flowId=3', s);
+    expect(s.flowApi.loadEarly).toHaveBeenCalledWith('3');
+    expect(s.loadArea).toHaveBeenCalledTimes(1);
+    expect(s.preload).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['not signed in', false, '/dashboard'],
+    ['opening another screen', 'T1', '/dashboard/messages'],
+  ])('sets off nothing when %s', async (_case, token, address) => {
+    const s = setup(token);
+    await start(address, s);
+    expect(s.flowApi.loadEarly).not.toHaveBeenCalled();
+    expect(s.loadArea).not.toHaveBeenCalled();
+    expect(s.preload).not.toHaveBeenCalled();
+  });
+
+  it('lets a failed area or element load pass without an unhandled failure', async () => {
+    const s = setup('T1');
+    s.loadArea.mockRejectedValueOnce(new Error('offline'));
+    s.preload.mockRejectedValueOnce(new Error('offline'));
+    await expect(start('/', s)).resolves.toBeUndefined();
+    expect(s.flowApi.loadEarly).toHaveBeenCalledWith(undefined);
+  });
+});
