@@ -1,4 +1,4 @@
-import { Component, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit } from '@angular/core';
 
 import { ActionTypeModel } from '../../common/models/unit.model';
 import { UnitBaseComponent } from '../unit-base/unit-base.component';
@@ -9,6 +9,7 @@ import { UnitBaseComponent } from '../unit-base/unit-base.component';
   templateUrl: './unit-audio.component.html',
   styleUrl: './unit-audio.component.scss',
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class UnitAudioComponent extends UnitBaseComponent implements OnInit {
   ngOnInit(): void {

@@ -1,4 +1,4 @@
-import { Component, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit } from '@angular/core';
 
 import { ActionTypeModel } from '../../common/models/unit.model';
 import { UnitBaseComponent } from '../unit-base/unit-base.component';
@@ -19,6 +19,7 @@ let nextMapNumber = 0;
   templateUrl: './unit-image-interactive.component.html',
   styleUrl: './unit-image-interactive.component.scss',
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class UnitImageInteractiveComponent extends UnitBaseComponent implements OnInit {
   /** Every unit's picture uses a map of its own, so two units on screen never share areas. */

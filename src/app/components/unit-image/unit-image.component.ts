@@ -1,4 +1,4 @@
-import { Component, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 
 import { openImageModal } from '../../common/components/image-modal/open-image-modal';
@@ -11,6 +11,7 @@ import { UnitBaseComponent } from '../unit-base/unit-base.component';
   templateUrl: './unit-image.component.html',
   styleUrl: './unit-image.component.scss',
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class UnitImageComponent extends UnitBaseComponent implements OnInit {
   constructor(private readonly modalCtrl: ModalController) {

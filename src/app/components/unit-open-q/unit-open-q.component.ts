@@ -1,4 +1,4 @@
-import { Component, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit } from '@angular/core';
 import { FormControl, Validators } from '@angular/forms';
 
 import { ActionTypeModel } from '../../common/models/unit.model';
@@ -12,6 +12,7 @@ import { INSERT_ANSWER } from '../unit-q-and-a-open/unit-q-and-a-open.component'
   templateUrl: './unit-open-q.component.html',
   styleUrl: './unit-open-q.component.scss',
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class UnitOpenQComponent extends UnitBaseComponent implements OnInit {
   openQCtrl?: FormControl<string>;

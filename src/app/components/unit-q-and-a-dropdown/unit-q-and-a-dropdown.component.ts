@@ -1,4 +1,4 @@
-import { Component, Input, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, OnInit } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 
 import { ActionTypeModel, QAndADropDownItemType } from '../../common/models/unit.model';
@@ -31,6 +31,7 @@ const CHECKLIST_FIELD = '0';
   templateUrl: './unit-q-and-a-dropdown.component.html',
   styleUrl: './unit-q-and-a-dropdown.component.scss',
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class UnitQAndADropdownComponent extends UnitBaseComponent implements OnInit {
   @Input() isUserCorrect = false;

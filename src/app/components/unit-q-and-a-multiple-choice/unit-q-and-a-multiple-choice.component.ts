@@ -1,4 +1,4 @@
-import { Component, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit } from '@angular/core';
 
 import { ActionTypeModel } from '../../common/models/unit.model';
 import { UnitBaseComponent } from '../unit-base/unit-base.component';
@@ -21,6 +21,7 @@ import {
   templateUrl: './unit-q-and-a-multiple-choice.component.html',
   styleUrl: './unit-q-and-a-multiple-choice.component.scss',
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class UnitQAndAMultipleChoiceComponent extends UnitBaseComponent implements OnInit {
   viewOptions: ViewOption[] = [];

@@ -1,4 +1,4 @@
-import { Component, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
 
 import { ActionTypeModel } from '../../common/models/unit.model';
@@ -29,6 +29,7 @@ export interface OpenQuestionnaireAnswers {
   templateUrl: './unit-q-and-a-open.component.html',
   styleUrl: './unit-q-and-a-open.component.scss',
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class UnitQAndAOpenComponent extends UnitBaseComponent implements OnInit {
   form = new FormGroup<Record<string, FormControl<string>>>({});

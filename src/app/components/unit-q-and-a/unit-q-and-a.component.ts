@@ -1,4 +1,11 @@
-import { Component, Input, OnChanges, OnInit, SimpleChanges } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Input,
+  OnChanges,
+  OnInit,
+  SimpleChanges,
+} from '@angular/core';
 
 import { ActionTypeModel } from '../../common/models/unit.model';
 import { UnitBaseComponent } from '../unit-base/unit-base.component';
@@ -23,6 +30,7 @@ interface PickedAnswer {
   templateUrl: './unit-q-and-a.component.html',
   styleUrl: './unit-q-and-a.component.scss',
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class UnitQAndAComponent extends UnitBaseComponent implements OnChanges, OnInit {
   @Input() isUserCorrect = false;

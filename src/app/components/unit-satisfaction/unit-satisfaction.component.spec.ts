@@ -61,8 +61,7 @@ describe('UnitSatisfactionComponent', () => {
 
   it('follows a change of the content data', async () => {
     const unit = await show('', [rate()]);
-    unit.content.data = 2;
-    unit.fixture.detectChanges();
+    unit.set({ content: { ...unit.content, data: 2 } });
     expect(unit.lit()).toEqual([2]);
   });
 

@@ -1,4 +1,4 @@
-import { Component, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit } from '@angular/core';
 
 import { ActionTypeModel } from '../../common/models/unit.model';
 import { UnitBaseComponent } from '../unit-base/unit-base.component';
@@ -11,6 +11,7 @@ export const SATISFACTION_PROMPT = 'נשמח לקבל שביעות רצונך מ
   templateUrl: './unit-satisfaction.component.html',
   styleUrl: './unit-satisfaction.component.scss',
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class UnitSatisfactionComponent extends UnitBaseComponent implements OnInit {
   readonly prompt = SATISFACTION_PROMPT;

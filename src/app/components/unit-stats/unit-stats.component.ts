@@ -1,4 +1,4 @@
-import { Component, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit } from '@angular/core';
 
 import { ActionTypeModel } from '../../common/models/unit.model';
 import { UnitBaseComponent } from '../unit-base/unit-base.component';
@@ -15,6 +15,7 @@ export interface CrowdShare {
   templateUrl: './unit-stats.component.html',
   styleUrl: './unit-stats.component.scss',
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class UnitStatsComponent extends UnitBaseComponent implements OnInit {
   labelsArray: { label?: string }[] | null = null;

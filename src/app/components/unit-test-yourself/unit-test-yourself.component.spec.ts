@@ -60,9 +60,22 @@ async function render(content: UnitContent, store = storeWith(), isReadOnly = fa
   return { unit, scrolls, store };
 }
 
+/** The child picks option `id` of the question at `index`, as the radio group reports it. */
 function pick(unit: RenderedUnit<UnitTestYourselfComponent>, index: number, id: number) {
-  unit.view.onPick(unit.view.innerQuestions[index], id);
+  const group = unit.element.querySelectorAll('.test-yourself-question ion-radio-group')[index];
+  group.dispatchEvent(new CustomEvent('ionChange', { detail: { value: id } }));
   unit.fixture.detectChanges();
+}
+
+/** Answers every question, one after another as each unfolds. */
+function answerAll(unit: RenderedUnit<UnitTestYourselfComponent>) {
+  for (const [index, id] of [
+    [0, 1],
+    [1, 3],
+    [2, 5],
+  ]) {
+    if (unit.view.innerQuestions[index]) pick(unit, index, id);
+  }
 }
 
 const count = (unit: RenderedUnit<UnitTestYourselfComponent>, selector: string) =>
@@ -207,27 +220,11 @@ runUnitContract({
     providers: [{ provide: TestYourselfService, useFactory: () => storeWith() }],
   },
   answer: (unit) => {
-    for (const [index, id] of [
-      [0, 1],
-      [1, 3],
-      [2, 5],
-    ]) {
-      const q = unit.view.innerQuestions[index];
-      if (q) unit.view.onPick(q, id);
-    }
-    unit.fixture.detectChanges();
+    answerAll(unit);
     unit.tap('.unit-continue');
   },
   skip: (unit) => {
-    for (const [index, id] of [
-      [0, 1],
-      [1, 3],
-      [2, 5],
-    ]) {
-      const q = unit.view.innerQuestions[index];
-      if (q) unit.view.onPick(q, id);
-    }
-    unit.fixture.detectChanges();
+    answerAll(unit);
     unit.tap('.unit-skip');
   },
   exceptions: {

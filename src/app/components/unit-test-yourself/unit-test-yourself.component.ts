@@ -1,4 +1,5 @@
 import {
+  ChangeDetectionStrategy,
   Component,
   EventEmitter,
   Input,
@@ -38,6 +39,7 @@ import {
   templateUrl: './unit-test-yourself.component.html',
   styleUrl: './unit-test-yourself.component.scss',
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class UnitTestYourselfComponent extends UnitBaseComponent implements OnChanges, OnInit {
   @Input() uId?: string | number;

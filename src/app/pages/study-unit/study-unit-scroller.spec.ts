@@ -10,14 +10,20 @@ import {
 } from './study-unit-scroller';
 import { UnitEntry } from './unit-window';
 
-function host(units: UnitEntry[], scroll: { height: number; visible: number }) {
+function host(units: UnitEntry[], scroll: { height: number; visible: number; top?: number }) {
   const list = document.createElement('div');
   const content = {
     getScrollElement: vi.fn(async () => ({
       scrollHeight: scroll.height,
       clientHeight: scroll.visible,
+      scrollTop: scroll.top ?? 0,
     })),
-    scrollByPoint: vi.fn(async () => undefined),
+    scrollByPoint: vi.fn(async (_x: number, y: number) => {
+      scroll.top = (scroll.top ?? 0) + y;
+    }),
+    scrollToPoint: vi.fn(async (_x: number, y: number) => {
+      scroll.top = y;
+    }),
   };
   const page: ScrollHost = {
     content: content as unknown as IonContent,
@@ -55,6 +61,24 @@ describe('StudyUnitScroller', () => {
     render(list, unit);
     await vi.advanceTimersByTimeAsync(100);
     expect(content.scrollByPoint).toHaveBeenCalledWith(0, 990, 500);
+  });
+
+  it.each([
+    ['follows a column that grows after the first scroll', 0, true],
+    ['stays where the child scrolled up to while the column grew', 400, false],
+  ])('%s', async (_case, childScrollsUp, follows) => {
+    const scroll = { height: 1800, visible: 800, top: 0 };
+    const { page, list, content } = host([unit], scroll);
+    render(list, unit);
+    const scroller = new StudyUnitScroller(page, false);
+    scroller.scrollToBottom();
+    await vi.advanceTimersByTimeAsync(50);
+    expect(scroll.top).toBe(990);
+    scroll.top -= childScrollsUp;
+    scroll.height = 2600;
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(content.scrollToPoint).toHaveBeenCalledTimes(follows ? 1 : 0);
+    expect(scroll.top).toBe(follows ? 1800 * 0.99 : 590);
   });
 
   it('measures a list that does not scroll as 2000 px', async () => {

@@ -29,6 +29,8 @@ export const MAX_RENDER_WAITS = 600;
 /** After scrolling down, the column is watched this often for rows laid out late. */
 const LATE_LAYOUT_CHECKS = 8;
 const LATE_LAYOUT_WAIT_MS = 150;
+/** A move up by more than this is the child's own scroll, not the column settling. */
+const CHILD_SCROLL_PX = 20;
 
 /**
  * Keeps the study page's column where the child expects it: at the newest unit after every load
@@ -132,12 +134,17 @@ export class StudyUnitScroller {
   /**
    * On a cold start the last row can be found before the rows above it are laid out, so the
    * height read was too small (or the fall-back): while the column keeps growing, follow it down.
+   * Once the child has scrolled up from where it was put, the column stays where the child took it.
    */
   private async followLateLayout(measured: number): Promise<void> {
     let height = measured;
+    let placedAt = (await this.host.content.getScrollElement()).scrollTop ?? 0;
     for (let check = 0; check < LATE_LAYOUT_CHECKS && !this.stopped; check++) {
       await new Promise<void>((resolve) => this.later(LATE_LAYOUT_WAIT_MS, resolve));
       const element = await this.host.content.getScrollElement();
+      if ((element.scrollTop ?? 0) < placedAt - CHILD_SCROLL_PX) {
+        return;
+      }
       const now = element.scrollHeight - element.clientHeight;
       if (now <= 0) {
         continue;
@@ -146,6 +153,7 @@ export class StudyUnitScroller {
         height = now;
         this.currentListHeight = now;
         await this.host.content.scrollToPoint(0, now * 0.99, 0);
+        placedAt = (await this.host.content.getScrollElement()).scrollTop ?? now * 0.99;
       }
     }
   }
