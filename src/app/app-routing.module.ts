@@ -1,7 +1,8 @@
 import { NgModule } from '@angular/core';
-import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
+import { RouterModule, Routes } from '@angular/router';
 
 import { RoutingPath } from './common/appConst';
+import { PreloadWhenSettled } from './common/preload-when-settled';
 import { AuthGuard } from './common/services/auth.guard';
 import { dashboardWhenSignedIn } from './common/services/signed-in.match';
 import { WelcomeGuard } from './common/services/welcome.guard';
@@ -31,7 +32,7 @@ const routes: Routes = [
 @NgModule({
   // The default parameter inheritance hands the matrix parameters of "dashboard" down to its
   // empty-path children, so the study page finds `flowId`.
-  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadAllModules })],
+  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadWhenSettled })],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}

@@ -416,7 +416,7 @@ export class StudyUnitPage implements AfterViewInit, OnDestroy, UnitViewPage {
     // Records equal to the ones held stay the same objects, so only the rows that changed redraw.
     this.user = sameRecord(this.user, data.user) ? this.user : data.user;
     this.unitsFull = keepUnchanged(
-      this.unitsFull,
+      this.units,
       this.setFloWDataUnits(data.flow, data.flow?.sections),
     );
     this.userPoints = data.totalPoints;

@@ -98,9 +98,10 @@ export function unitRowKey(entry: UnitEntry): string {
 }
 
 /**
- * The new entries, where an entry the page already holds for the same unit, equal in every field,
- * stands in for its copy: its row and view see no change. A renewed view's round is not a field
- * of the unit and does not count.
+ * The new entries, where an entry the page shows (`held`) for the same unit, equal in every field,
+ * stands in for its copy: its row and view see no change. Only shown entries are compared, since
+ * only rows care which object they hold. A renewed view's round is not a field of the unit and
+ * does not count.
  */
 export function keepUnchanged(held: UnitEntry[], next: UnitEntry[]): UnitEntry[] {
   const byKey = new Map(held.map((entry) => [unitRowKey(entry), entry]));
