@@ -18,7 +18,7 @@ function host(units: UnitEntry[], scroll: { height: number; visible: number; top
       clientHeight: scroll.visible,
       scrollTop: scroll.top ?? 0,
     })),
-    scrollByPoint: vi.fn(async (_x: number, y: number) => {
+    scrollByPoint: vi.fn(async (_x: number, y: number, _ms?: number) => {
       scroll.top = (scroll.top ?? 0) + y;
     }),
     scrollToPoint: vi.fn(async (_x: number, y: number) => {
@@ -80,6 +80,42 @@ describe('StudyUnitScroller', () => {
     expect(content.scrollToPoint).toHaveBeenCalledTimes(follows ? 1 : 0);
     expect(scroll.top).toBe(follows ? 1800 * 0.99 : 590);
   });
+
+  it.each([
+    ['anchors the scroll to what is shown', true, 0],
+    ['leaves the scroll where it was', false, 1],
+  ])(
+    'draws the rest of the rows at the bottom, and corrects the scroll where the browser %s',
+    async (_case, anchors, corrections) => {
+      const scroll = { height: 1000, visible: 800, top: 0 };
+      const { page, list, content } = host([unit], scroll);
+      render(list, unit);
+      const scroller = new StudyUnitScroller(page, false);
+      const change = vi.fn(() => {
+        scroll.height += 1500;
+        if (anchors) scroll.top += 1500;
+        return true;
+      });
+      // The column's element reads its current size, as the browser's does.
+      content.getScrollElement.mockImplementation(async () => ({
+        get scrollHeight() {
+          return scroll.height;
+        },
+        clientHeight: scroll.visible,
+        get scrollTop() {
+          return scroll.top;
+        },
+      }));
+      scroller.whenAtBottom(change);
+      scroller.scrollToBottom();
+      await vi.advanceTimersByTimeAsync(100);
+      expect(change).toHaveBeenCalledTimes(1);
+      expect(content.scrollByPoint.mock.calls.filter(([, , ms]) => ms === 0)).toHaveLength(
+        corrections,
+      );
+      expect(scroll.top).toBe(198 + 1500);
+    },
+  );
 
   it('measures a list that does not scroll as 2000 px', async () => {
     const { page } = host([unit], { height: 600, visible: 600 });

@@ -43,6 +43,8 @@ export class StudyUnitScroller {
   isUnitScrollEventActive = false;
 
   private stopped = false;
+  /** Run once the next scroll down has ended; gives whether it changed the rows. */
+  private atBottom?: () => boolean;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly frames = new Set<number>();
 
@@ -122,13 +124,44 @@ export class StudyUnitScroller {
       try {
         await this.setClientHeight();
         await this.host.content.scrollByPoint(0, this.currentListHeight * 0.99, 500);
+        await this.drawRestAtBottom();
         await this.followLateLayout(this.currentListHeight);
       } catch {
-        // A failed measurement or scroll moves nothing; the next scroll tries again.
+        // A failed measurement or scroll moves nothing; the next scroll tries again. The rows
+        // still to be drawn are drawn all the same.
+        await this.drawRestAtBottom().catch(() => undefined);
       } finally {
         this.isUnitScrollEventActive = false;
       }
     });
+  }
+
+  /**
+   * Hands the page a change of rows to make once the column has come down to its last row: rows
+   * put in above it then leave the child's view where it is.
+   */
+  whenAtBottom(change: () => boolean): void {
+    this.atBottom = change;
+  }
+
+  private async drawRestAtBottom(): Promise<void> {
+    const change = this.atBottom;
+    this.atBottom = undefined;
+    if (!change) {
+      return;
+    }
+    const element = await this.host.content.getScrollElement();
+    const { scrollHeight, scrollTop } = element;
+    if (!this.zone.run(change)) {
+      return;
+    }
+    await new Promise<void>((resolve) => this.retry(resolve, 0, 0));
+    // Where the browser does not anchor the scroll to what is shown, the rows above pushed it up.
+    const grown = element.scrollHeight - scrollHeight;
+    const followed = element.scrollTop - scrollTop;
+    if (grown > 0 && followed < grown - 1) {
+      await this.host.content.scrollByPoint(0, grown - followed, 0);
+    }
   }
 
   /**

@@ -10,7 +10,7 @@ import { FireworkConfettiService } from '../../common/services/firework-confetti
 import { FlowApiService } from '../../common/services/flow-api.service';
 import { NoticeService } from '../../common/services/notice.service';
 import { UserService } from '../../common/services/user.service';
-import { StudyUnitPage } from './study-unit.page';
+import { FIRST_ROWS, StudyUnitPage } from './study-unit.page';
 
 function flowData(fId: string, lastPayload = 'NEXT_UNIT', points = 10): IFlowsData {
   return {
@@ -281,6 +281,55 @@ describe('StudyUnitPage after failures', () => {
     page.getNextUnitList();
     expect(page.units.at(-1)?.uId).toBe('u3');
     expect(page.nextWindowDiffers()).toBe(false);
+  });
+
+  describe('a load of a long flow', () => {
+    function longFlow(total: number): IFlowsData {
+      const data = flowData('1');
+      data.flow.sections = [
+        {
+          sId: 's',
+          units: Array.from({ length: total }, (_, i) => ({ uId: `u${i}`, type: 'TEXT' })),
+        },
+      ];
+      return data;
+    }
+
+    function loaded(total: number) {
+      const { page, loads } = setup();
+      let handOver: (() => boolean) | undefined;
+      vi.spyOn(page['scroller'], 'whenAtBottom').mockImplementation((change) => {
+        handOver = change;
+      });
+      loads.get('active')!.next({ data: longFlow(total) });
+      return { page, loads, handOver: () => handOver?.() };
+    }
+
+    it('draws the rows nearest the live unit first, and its whole window once at the bottom', () => {
+      const { page, handOver } = loaded(30);
+      expect(page.units.map((unit) => unit.uId)).toEqual(['u26', 'u27', 'u28', 'u29']);
+      expect(handOver()).toBe(true);
+      expect(page.units).toHaveLength(21);
+      expect(page.units[0].uId).toBe('u9');
+      expect(page.units.at(-1)?.uId).toBe('u29');
+    });
+
+    it('leaves rows an answer drew in the meantime alone', () => {
+      const { page, loads, handOver } = loaded(30);
+      page.actionsHandler(tap('NEXT_UNIT'));
+      const answer = longFlow(31);
+      loads.get('event')!.next({ data: answer });
+      const drawn = page.units;
+      expect(handOver()).toBe(false);
+      expect(page.units).toBe(drawn);
+      expect(page.units.at(-1)?.uId).toBe('u30');
+    });
+
+    it(`draws a flow of ${FIRST_ROWS} units or fewer at once`, () => {
+      const { page } = loaded(FIRST_ROWS);
+      expect(page.units).toHaveLength(FIRST_ROWS);
+      expect(page['scroller'].whenAtBottom).not.toHaveBeenCalled();
+    });
   });
 
   it('renews a unit that moves on by itself only after a pause, so a failing server is not hammered', () => {

@@ -47,6 +47,8 @@ import {
 
 export const CELEBRATION_MS = 9000;
 const SPINNER_DELAY_MS = 1000;
+/** Rows a load draws before the rest of its window: more than a phone's screen shows. */
+export const FIRST_ROWS = 4;
 const RENEW_AFTER_TIMED_FAILURE_MS = 5000;
 const FINISHED_ALL_FLOWS = '@DIC=FINISHED_ALL_FLOWS@';
 
@@ -222,7 +224,7 @@ export class StudyUnitPage implements AfterViewInit, OnDestroy, UnitViewPage {
     this.user = data.user;
     this.unitsFull = this.setFloWDataUnits(data.flow, data.flow.sections);
     this.unitsOffset = undefined;
-    this.units = this.getUnits();
+    this.units = this.firstRowsOf(this.getUnits());
     this.scrollToBottom();
     this.currentUnitIndex = data.flow.currentSectionIndex ?? 0;
     const last = this.unitsFull[this.unitsFull.length - 1];
@@ -237,6 +239,25 @@ export class StudyUnitPage implements AfterViewInit, OnDestroy, UnitViewPage {
   getUnits(): UnitEntry[] {
     this.unitsOffset ??= firstWindowStart(this.unitsFull.length);
     return windowAt(this.unitsFull, this.unitsOffset);
+  }
+
+  /**
+   * A load draws the rows nearest the live unit first; the rest of the window follows once the
+   * column has been brought down to them. Paging or an answer in the meantime draws its own rows.
+   */
+  private firstRowsOf(window: UnitEntry[]): UnitEntry[] {
+    if (window.length <= FIRST_ROWS) {
+      return window;
+    }
+    const first = window.slice(-FIRST_ROWS);
+    this.scroller.whenAtBottom(() => {
+      if (this.units !== first) {
+        return false;
+      }
+      this.units = this.getUnits();
+      return true;
+    });
+    return first;
   }
 
   getPrevUnits(entry?: UnitEntry): UnitEntry[] {
