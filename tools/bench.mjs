@@ -1,9 +1,10 @@
 // `npm run bench`: how the flow player holds up on a slow phone. Headless chromium with the CPU
 // slowed four times, against the production-optimised demo build (the production build but for
 // its settings: the API on the page's own origin) served by the stand-in in test mode.
-// Prints the median of several runs of each figure with its target. Not part of `npm test`.
+// Prints the median of each figure over several runs (the taps: over every tap of every run) with
+// its target. Not part of `npm test`.
 //
-//   BENCH_RUNS=5 npm run bench      more runs (default 3)
+//   BENCH_RUNS=7 npm run bench      more runs (default 5)
 //   BENCH_SKIP_BUILD=1 npm run bench  reuse dist/bench from an earlier run
 /* global window, document, localStorage, requestAnimationFrame, MutationObserver -- page code */
 import { execFileSync, execSync } from 'node:child_process';
@@ -17,10 +18,15 @@ import { flow, section, tap, textUnit } from '../server/content/index.mjs';
 const repoRoot = new URL('..', import.meta.url).pathname;
 const outDir = join(repoRoot, 'dist/bench');
 const staticDir = join(outDir, 'browser');
-const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 3));
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
 const CPU_SLOWDOWN = 4;
 const ANSWERED = 200;
 const FLOOR_TAPS = 3;
+/** Taps timed per run, and taps traced per run for their longest task (tracing slows a tap). */
+const TIMED_TAPS = 5;
+const TRACED_TAPS = 3;
+/** A child reads a card before the next tap: the previous answer's scroll and roll have ended. */
+const BETWEEN_TAPS_MS = 1000;
 const FLOW_ID = 'bench';
 
 const CARD = 'app-study-unit app-unit-layout';
@@ -208,16 +214,23 @@ async function appRun(browser, base, control) {
   let live = ANSWERED + 1;
   const answer = () => page.evaluate(tapAndWait, { selector: CARD, expected: `יחידה ${++live}` });
 
-  await browser.startTracing(page, { categories: ['disabled-by-default-devtools.timeline'] });
-  const tapToCard = await answer();
-  const task = longestTask(await browser.stopTracing());
-
-  while (live < ANSWERED + 1 + 5) await answer();
+  const taps = [];
+  for (let i = 0; i < TIMED_TAPS; i++) {
+    taps.push(await answer());
+    await page.waitForTimeout(BETWEEN_TAPS_MS);
+  }
   const heap5 = await heapAfterGc(cdp);
+  const tasks = [];
+  for (let i = 0; i < TRACED_TAPS; i++) {
+    await browser.startTracing(page, { categories: ['disabled-by-default-devtools.timeline'] });
+    await answer();
+    tasks.push(longestTask(await browser.stopTracing()));
+    await page.waitForTimeout(BETWEEN_TAPS_MS);
+  }
   while (live < ANSWERED + 1 + 50) await answer();
   const heap50 = await heapAfterGc(cdp);
   await context.close();
-  return { firstCard, tapToCard, task, heapGrowth: heap50 / heap5 - 1 };
+  return { firstCard, taps, tasks, heapGrowth: heap50 / heap5 - 1 };
 }
 
 async function floorRun(browser, base, control) {
@@ -241,6 +254,10 @@ async function referenceRun(browser, base) {
 }
 
 // ---- report ---------------------------------------------------------------------------------
+
+function list(values) {
+  return values.map((value) => value.toFixed(0)).join('/');
+}
 
 function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
@@ -291,9 +308,8 @@ async function main() {
       runs.push({ ...app, floor, reference });
       console.log(
         `run ${run}/${RUNS}: first card ${app.firstCard.toFixed(0)} ms (reference ` +
-          `${reference.toFixed(0)}), tap→card ${app.tapToCard.toFixed(0)} ms (floor ` +
-          `${floor.toFixed(0)}), longest task ${app.task.toFixed(0)} ms, heap ` +
-          `${(app.heapGrowth * 100).toFixed(1)} %`,
+          `${reference.toFixed(0)}), tap→card ${list(app.taps)} ms (floor ${floor.toFixed(0)}), ` +
+          `longest task ${list(app.tasks)} ms, heap ${(app.heapGrowth * 100).toFixed(1)} %`,
       );
     }
   } finally {
@@ -302,6 +318,7 @@ async function main() {
   }
 
   const m = (key) => median(runs.map((r) => r[key]));
+  const every = (key) => median(runs.flatMap((r) => r[key]));
   const rows = [
     [
       'navigation to the first unit card',
@@ -311,15 +328,15 @@ async function main() {
     ],
     [
       `tap on continue to the next card (${ANSWERED} answered units)`,
-      `${m('tapToCard').toFixed(0)} ms (floor ${m('floor').toFixed(0)} ms)`,
+      `${every('taps').toFixed(0)} ms (floor ${m('floor').toFixed(0)} ms)`,
       'within 1.3x of the floor',
-      m('tapToCard') <= 1.3 * m('floor'),
+      every('taps') <= 1.3 * m('floor'),
     ],
     [
       'longest main-thread task during that answer',
-      `${m('task').toFixed(1)} ms`,
+      `${every('tasks').toFixed(1)} ms`,
       'under 50 ms',
-      m('task') < 50,
+      every('tasks') < 50,
     ],
     [
       'JS heap after 50 answers against after 5 (after GC)',
@@ -328,7 +345,10 @@ async function main() {
       Math.abs(m('heapGrowth')) <= 0.1,
     ],
   ];
-  console.log(`\nMedians of ${RUNS} runs, CPU slowed ${CPU_SLOWDOWN}x:`);
+  console.log(
+    `\nMedians of ${RUNS} runs (taps: ${TIMED_TAPS} timed and ${TRACED_TAPS} traced per run), ` +
+      `CPU slowed ${CPU_SLOWDOWN}x:`,
+  );
   for (const [name, value, target, holds] of rows) {
     console.log(`  ${holds ? 'holds ' : 'FAILS '} ${name}: ${value}; target ${target}`);
   }

@@ -251,6 +251,24 @@ test.describe('the flow player', () => {
     expect(cards.at(-1)).toEqual(['a-26', null]);
   });
 
+  test('a card shows its bot picture as a circle at its start edge, on the right', async ({
+    app,
+    standIn,
+    page,
+  }) => {
+    await standIn.setFlows([flow('5', [textSection('a', 2, tap('END'))])]);
+    await openFlow(app);
+    const card = lastCard(page).locator('.unit-card');
+    const picture = lastCard(page).locator('.unit-bot');
+    await expect(picture.locator('img')).toHaveAttribute('src', /.+/);
+    const [cardBox, pictureBox] = [(await card.boundingBox())!, (await picture.boundingBox())!];
+    expect(pictureBox.width).toBe(42);
+    expect(pictureBox.height).toBe(42);
+    expect(Math.round(cardBox.x + cardBox.width - (pictureBox.x + pictureBox.width))).toBe(12);
+    expect(Math.round(pictureBox.y - cardBox.y)).toBe(16);
+    expect(await picture.evaluate((el) => getComputedStyle(el).borderRadius)).toBe('50%');
+  });
+
   test('the spinner shows only for a load longer than a second', async ({ app, standIn, page }) => {
     await page.addInitScript(() => {
       const seen = { spinner: false };
