@@ -71,6 +71,43 @@ test.describe('the study page after a failure', () => {
     });
   }
 
+  test('an event that gets no answer fails after 30 s; the live card takes a tap again', async ({
+    app,
+    standIn,
+    page,
+  }) => {
+    await page.clock.install();
+    await standIn.script({ path: UNIT_EVENT, noAnswer: true });
+    await openFlow(app);
+    await lastCard(page).locator('.unit-continue').click();
+    await expect.poll(async () => (await standIn.requests(UNIT_EVENT)).length).toBe(1);
+    await page.clock.runFor(29_000);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    await page.clock.runFor(1_500);
+    await expect(page.locator('ion-toast')).toBeVisible();
+    await expect(unitCards(page)).toHaveCount(1);
+
+    await lastCard(page).locator('.unit-continue').click();
+    await expect(unitCards(page)).toHaveCount(2);
+    expect(await standIn.requests(UNIT_EVENT)).toHaveLength(2);
+  });
+
+  test('a load that gets no answer offers to try again after 20 s', async ({
+    app,
+    standIn,
+    page,
+  }) => {
+    await page.clock.install();
+    await standIn.script({ path: ACTIVE_FLOW, noAnswer: true });
+    await app.storeTokens();
+    await app.open('/dashboard');
+    await expect.poll(async () => (await standIn.requests(ACTIVE_FLOW)).length).toBe(1);
+    await page.clock.runFor(20_500);
+    await expect(page.locator('.load-failed')).toContainText('לא הצלחנו לטעון את המסע');
+    await page.locator('.load-failed ion-button', { hasText: 'נסו שוב' }).click();
+    await expect(unitCards(page)).toHaveCount(1);
+  });
+
   test('a failed load shows a message and a way to try again, which loads the flow', async ({
     app,
     standIn,

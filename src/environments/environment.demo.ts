@@ -11,6 +11,8 @@ export const environment = {
   refreshTokenTimeoutMs: 15000,
   /** How long sign-in waits for the push-token post before it goes on regardless. */
   pushTokenPostTimeoutMs: 5000,
+  flowLoadTimeoutMs: 20000,
+  unitEventTimeoutMs: 30000,
   exposeTestHooks: true,
   // A small fake of the video site's player script, served by the stand-in on the same origin.
   videoPlayerScriptUrl: `${origin}/files/player/iframe_api.js`,

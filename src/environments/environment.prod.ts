@@ -7,6 +7,8 @@ export const environment = {
   refreshTokenTimeoutMs: 15000,
   /** How long sign-in waits for the push-token post before it goes on regardless. */
   pushTokenPostTimeoutMs: 5000,
+  flowLoadTimeoutMs: 20000,
+  unitEventTimeoutMs: 30000,
   exposeTestHooks: false,
   videoPlayerScriptUrl: 'https://www.youtube.com/iframe_api',
   videoPlayerVideoId: 'M7lc1UVf-VE',

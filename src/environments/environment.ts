@@ -13,6 +13,10 @@ export const environment = {
   refreshTokenTimeoutMs: 15000,
   /** How long sign-in waits for the push-token post before it goes on regardless. */
   pushTokenPostTimeoutMs: 5000,
+  /** How long a flow load may take before the study page offers to try again. */
+  flowLoadTimeoutMs: 20000,
+  /** How long a unit event may take before it counts as failed and the unit takes a tap again. */
+  unitEventTimeoutMs: 30000,
   /** Browser stand-ins for push and badge expose a small hook for the browser tests. */
   exposeTestHooks: true,
   /** The video site's player script (https only, or the stand-in's own) and the one clip it plays. */

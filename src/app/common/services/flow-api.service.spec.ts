@@ -118,6 +118,25 @@ describe('FlowApiService', () => {
     expect(toasts).toEqual(['Server Error']);
   });
 
+  it.each([
+    ['a flow load', () => api.getActiveFlow(), environment.flowLoadTimeoutMs],
+    ['a unit event', () => api.handleUnitEvent({} as never), environment.unitEventTimeoutMs],
+  ])('fails %s that gets no answer in time, with a toast', async (_case, call, limitMs) => {
+    vi.useFakeTimers();
+    try {
+      let failure: unknown;
+      call().subscribe({ error: (error) => (failure = error) });
+      await vi.advanceTimersByTimeAsync(limitMs - 1);
+      expect(failure).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(failure).toMatchObject({ name: 'TimeoutError' });
+      await vi.advanceTimersByTimeAsync(0);
+      expect(toasts).toEqual(['Server Error']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   describe('a flow load set off at start', () => {
     it('is taken over by the first load of the same flow: one request, handled when taken', async () => {
       api.loadEarly('7');

@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable } from '@angular/core';
-import { catchError, map, Observable, ReplaySubject, throwError } from 'rxjs';
+import { catchError, map, Observable, ReplaySubject, throwError, timeout } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
 import { ApiResponse } from '../models/api.model';
@@ -81,8 +81,11 @@ export class FlowApiService {
   }
 
   handleUnitEvent(request: UnitEventRequest): Observable<ApiResponse<IFlowsData>> {
+    // An event without an answer fails in time, so the unit takes the child's tap again.
     return this.handle(
-      this.http.post<ApiResponse<IFlowsData>>(`${this.baseUrl}/handleUnitEvent`, request),
+      this.http
+        .post<ApiResponse<IFlowsData>>(`${this.baseUrl}/handleUnitEvent`, request)
+        .pipe(timeout({ first: environment.unitEventTimeoutMs })),
     );
   }
 
@@ -119,7 +122,10 @@ export class FlowApiService {
       flowId === undefined
         ? `${this.baseUrl}/getActiveFlow`
         : `${this.baseUrl}/getFlow?flowId=${encodeURIComponent(flowId)}`;
-    return this.http.get<ApiResponse<IFlowsData>>(url);
+    // A load without an answer fails in time, so the study page offers to try again.
+    return this.http
+      .get<ApiResponse<IFlowsData>>(url)
+      .pipe(timeout({ first: environment.flowLoadTimeoutMs }));
   }
 
   /** A failed request fails the caller's result; an inner failure still reaches the caller. */
