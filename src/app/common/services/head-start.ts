@@ -36,8 +36,9 @@ export function firstFlowOf(address: string): FirstFlow | undefined {
 
 /**
  * A signed-in start sets off the dashboard area's code, the first flow and the UI kit's code for
- * the study page's elements while the dictionary loads, instead of after the shell and its screens are built. Nothing here holds the start up,
- * and a start that is not signed in, or opens another screen, sets off nothing.
+ * the study page's elements while the dictionary loads, instead of after the shell and its
+ * screens are built. Nothing here holds the start up, and a start that is not signed in, or opens
+ * another screen, sets off nothing.
  */
 export async function startSignedInLoads(
   address: string,

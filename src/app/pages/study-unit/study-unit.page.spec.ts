@@ -325,6 +325,16 @@ describe('StudyUnitPage after failures', () => {
       expect(page.units.at(-1)?.uId).toBe('u30');
     });
 
+    it('still draws the whole window when the live row was drawn again after a failure', () => {
+      const { page, loads, handOver } = loaded(30);
+      page.actionsHandler(tap('NEXT_UNIT'));
+      loads.get('event')!.error({ status: 500 });
+      expect(page.units).toHaveLength(FIRST_ROWS);
+      expect(handOver()).toBe(true);
+      expect(page.units).toHaveLength(21);
+      expect(page.units.at(-1)?.viewRound).toBe(1);
+    });
+
     it(`draws a flow of ${FIRST_ROWS} units or fewer at once`, () => {
       const { page } = loaded(FIRST_ROWS);
       expect(page.units).toHaveLength(FIRST_ROWS);

@@ -243,7 +243,8 @@ export class StudyUnitPage implements AfterViewInit, OnDestroy, UnitViewPage {
 
   /**
    * A load draws the rows nearest the live unit first; the rest of the window follows once the
-   * column has been brought down to them. Paging or an answer in the meantime draws its own rows.
+   * column has been brought down to them. Paging or an answer in the meantime draws its own rows;
+   * a live row drawn again after a failure leaves the first rows as they were.
    */
   private firstRowsOf(window: UnitEntry[]): UnitEntry[] {
     if (window.length <= FIRST_ROWS) {
@@ -251,7 +252,7 @@ export class StudyUnitPage implements AfterViewInit, OnDestroy, UnitViewPage {
     }
     const first = window.slice(-FIRST_ROWS);
     this.scroller.whenAtBottom(() => {
-      if (this.units !== first) {
+      if (this.units.length !== first.length || this.units[0] !== first[0]) {
         return false;
       }
       this.units = this.getUnits();
