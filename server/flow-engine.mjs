@@ -14,15 +14,29 @@ const PAYLOAD_NUMBER = {
 };
 
 export function newProgress() {
-  return { section: 0, unit: 0, completed: false, started: false, results: {}, liked: {} };
+  // `ends`: for each section the child has left, the index of the unit it left it from.
+  return {
+    section: 0,
+    unit: 0,
+    completed: false,
+    started: false,
+    results: {},
+    liked: {},
+    ends: {},
+  };
 }
 
 /** The flow as the app receives it: the sections reached so far, with the live unit last. */
 export function flowRecord(def, progress, origin) {
-  const reached = progress.completed ? def.sections.length - 1 : progress.section;
+  // A finished flow ends at the section it was finished in; one marked finished from outside (the
+  // demo's seeded history) names no end and shows all of it.
+  const seeded = progress.completed && Object.keys(progress.ends ?? {}).length === 0;
+  const reached = seeded ? def.sections.length - 1 : progress.section;
   const sections = def.sections.slice(0, reached + 1).map((section, sIndex) => {
-    const lastUnit =
-      sIndex < reached || progress.completed ? section.units.length - 1 : progress.unit;
+    // A section the child has left ends at the unit it was left from: the units after it (the
+    // feedback on the answer not given) were never shown. Progress set from outside names no end.
+    const left = sIndex < reached || progress.completed;
+    const lastUnit = left ? (progress.ends?.[sIndex] ?? section.units.length - 1) : progress.unit;
     const units = section.units.slice(0, lastUnit + 1).map((unit, uIndex) => {
       const live = !progress.completed && sIndex === reached && uIndex === lastUnit;
       return unitRecord(unit, progress, origin, !live);
@@ -113,7 +127,12 @@ export function applyUnitEvent(def, progress, request) {
     typeof request.points === 'number' ? request.points : request.isSkipped ? 0 : (unit.point ?? 0);
 
   const section = def.sections[progress.section];
+  const leaveSection = () => {
+    progress.ends ??= {};
+    progress.ends[progress.section] = progress.unit;
+  };
   const nextSection = () => {
+    leaveSection();
     if (progress.section + 1 < def.sections.length) {
       progress.section += 1;
       progress.unit = 0;
@@ -124,6 +143,7 @@ export function applyUnitEvent(def, progress, request) {
   if (payload === 'NEXT_SECTION') {
     nextSection();
   } else if (payload === 'NEXT_FLOW' || payload === 'END') {
+    leaveSection();
     progress.completed = true;
   } else {
     const target =
@@ -141,7 +161,30 @@ export function applyUnitEvent(def, progress, request) {
       nextSection();
     }
   }
+  passOver(def, progress);
   return { earned, nextFlowId: payload === 'NEXT_FLOW' ? request.nextFlow : undefined };
+}
+
+/**
+ * A unit marked `passOver` (a view that never answers, such as the video-site player) is shown
+ * read-only on the road and the flow moves on to the unit after it, unless it is the flow's last.
+ */
+function passOver(def, progress) {
+  for (;;) {
+    const unit = liveUnit(def, progress);
+    if (!unit?.passOver) return;
+    const units = def.sections[progress.section].units;
+    if (progress.unit + 1 < units.length) {
+      progress.unit += 1;
+    } else if (progress.section + 1 < def.sections.length) {
+      progress.ends ??= {};
+      progress.ends[progress.section] = progress.unit;
+      progress.section += 1;
+      progress.unit = 0;
+    } else {
+      return;
+    }
+  }
 }
 
 export { FLOW_STATUS };

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { flow, section, skip, tap, textUnit } from './content/builders.mjs';
+import { flow, section, skip, tap, textUnit, unit } from './content/builders.mjs';
 import { applyUnitEvent, flowRecord, liveUnit, newProgress } from './flow-engine.mjs';
 
 const ORIGIN = 'http://stand-in';
@@ -179,7 +179,13 @@ describe('what the next flow record keeps of an answer', () => {
   });
 
   it('shows the answered units read-only and the live unit last, open', () => {
-    const units = Object.values(answer([{ payloadType: 'NEXT_SECTION' }]));
+    const units = Object.values(
+      answer([
+        { payloadType: 'NEXT_UNIT' },
+        { payloadType: 'NEXT_UNIT' },
+        { payloadType: 'NEXT_SECTION' },
+      ]),
+    );
     assert.deepEqual(
       units.map((u) => [u.uId, u.isReadOnly]),
       [
@@ -192,7 +198,11 @@ describe('what the next flow record keeps of an answer', () => {
   });
 
   it('shows every unit read-only once the flow is completed', () => {
-    const units = Object.values(answer([{ payloadType: 'END' }]));
+    const units = Object.values(
+      answer(
+        [...Array(4)].map(() => ({ payloadType: 'NEXT_UNIT' })).concat({ payloadType: 'END' }),
+      ),
+    );
     assert.equal(units.length, 5);
     assert.ok(units.every((u) => u.isReadOnly));
   });
@@ -202,5 +212,131 @@ describe('what the next flow record keeps of an answer', () => {
     const record = flowRecord(def, newProgress(), ORIGIN);
     record.sections[0].units[0].content.actions[0].payloadType = 'END';
     assert.equal(def.sections[0].units[0].actions[0].payloadType, 'NEXT_UNIT');
+  });
+});
+
+describe('which units a flow opened again lists', () => {
+  /** A question whose wrong answer leads to q2 and whose right one jumps to q3, then a section. */
+  function judged() {
+    return flow('f', [
+      section('Q', [
+        textUnit('q1', 'שאלה', [tap('ERROR'), { ...tap('SUCCESS'), nextUnit: 'q3' }]),
+        textUnit('q2', 'לא בדיוק', [tap('NEXT_SECTION')]),
+        textUnit('q3', 'נכון מאוד!', [tap('NEXT_SECTION')]),
+      ]),
+      section('R', [textUnit('r1', 'הלאה'), textUnit('r2', 'סוף', [tap('END')])]),
+    ]);
+  }
+
+  const cases = [
+    [
+      "a wrong answer: the question and its feedback, not the right answer's",
+      [{ payloadType: 'ERROR' }, { payloadType: 'NEXT_SECTION' }],
+      [['q1', 'q2'], ['r1']],
+    ],
+    [
+      'a right answer: the question and its own feedback',
+      [{ payloadType: 'SUCCESS', nextUnit: 'q3' }, { payloadType: 'NEXT_SECTION' }],
+      [['q1', 'q3'], ['r1']],
+    ],
+    [
+      'a section ended early: the units up to the one it ended from',
+      [{ payloadType: 'NEXT_SECTION' }],
+      [['q1'], ['r1']],
+    ],
+    [
+      'a completed flow: the road the child took, every unit read-only',
+      [
+        { payloadType: 'ERROR' },
+        { payloadType: 'NEXT_SECTION' },
+        { payloadType: 'NEXT_UNIT' },
+        { payloadType: 'END' },
+      ],
+      [
+        ['q1', 'q2'],
+        ['r1', 'r2'],
+      ],
+    ],
+    [
+      'a flow ended from its first section: that section up to the unit it ended from',
+      [{ payloadType: 'ERROR' }, { payloadType: 'END' }],
+      [['q1', 'q2']],
+    ],
+  ];
+  for (const [name, requests, expected] of cases) {
+    it(name, () => {
+      const def = judged();
+      const progress = newProgress();
+      for (const request of requests) applyUnitEvent(def, progress, request);
+      const record = flowRecord(def, progress, ORIGIN);
+      assert.deepEqual(
+        record.sections.map((s) => s.units.map((u) => u.uId)),
+        expected,
+      );
+      assert.deepEqual(
+        record.sections.map((s) => s.currentUnit),
+        expected.map((ids) => ids[ids.length - 1]),
+      );
+    });
+  }
+
+  it('lists the whole of an earlier section for progress set from outside', () => {
+    const record = flowRecord(judged(), { ...newProgress(), section: 1, unit: 0 }, ORIGIN);
+    assert.deepEqual(
+      record.sections.map((s) => s.units.map((u) => u.uId)),
+      [['q1', 'q2', 'q3'], ['r1']],
+    );
+  });
+});
+
+describe('a unit the flow passes over', () => {
+  /** A text, a player that never answers, a text; then a section that starts with a player. */
+  function withPlayers(lastIsPlayer = false) {
+    return flow('f', [
+      section('A', [textUnit('a1', 'לפני'), unit('a2', 'YOUTUBE', { passOver: true })]),
+      section('B', [
+        unit('b1', 'YOUTUBE', { passOver: true }),
+        textUnit('b2', 'אחרי'),
+        ...(lastIsPlayer ? [unit('b3', 'YOUTUBE', { passOver: true })] : []),
+      ]),
+    ]);
+  }
+
+  it('is shown read-only and the unit after it is live, also across a section', () => {
+    const def = withPlayers();
+    const progress = newProgress();
+    applyUnitEvent(def, progress, { payloadType: 'NEXT_UNIT' });
+    assert.equal(liveUnit(def, progress)?.uId, 'b2');
+    const record = flowRecord(def, progress, ORIGIN);
+    assert.deepEqual(
+      record.sections.map((s) => s.units.map((u) => [u.uId, u.isReadOnly])),
+      [
+        [
+          ['a1', true],
+          ['a2', true],
+        ],
+        [
+          ['b1', true],
+          ['b2', false],
+        ],
+      ],
+    );
+  });
+
+  it("stays live as the flow's last unit: the flow does not move on through it", () => {
+    const def = withPlayers(true);
+    const progress = { ...newProgress(), section: 1, unit: 1 };
+    applyUnitEvent(def, progress, { payloadType: 'NEXT_UNIT' });
+    assert.equal(liveUnit(def, progress)?.uId, 'b3');
+    assert.equal(progress.completed, false);
+  });
+
+  it('is live like any other unit without the mark', () => {
+    const def = flow('f', [
+      section('A', [textUnit('a1', 'א'), unit('a2', 'YOUTUBE'), textUnit('a3', 'ב')]),
+    ]);
+    const progress = newProgress();
+    applyUnitEvent(def, progress, { payloadType: 'NEXT_UNIT' });
+    assert.equal(liveUnit(def, progress)?.uId, 'a2');
   });
 });

@@ -27,6 +27,11 @@ export interface ContentUnit {
   botImageUrl?: string;
   bgColor?: string;
   textColor?: string;
+  /**
+   * The stand-in shows the unit read-only and moves on to the next one as soon as the child
+   * reaches it: for a view that never answers (the video-site player), where it is not the last.
+   */
+  passOver?: boolean;
 }
 
 export interface ContentSection {

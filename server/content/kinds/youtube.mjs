@@ -7,13 +7,13 @@ export function youtubeUnit(uId, { actions = [], ...extra } = {}) {
 }
 
 /**
- * The player never moves a flow on, so the demo passes it: the first text jumps to the last one,
- * and the player stands between them, answered.
+ * The player never moves a flow on, so in the demo the stand-in passes over it: the child's tap on
+ * the first text brings the player, already answered, and the last text below it.
  */
 export function youtubeDemoSection(sId) {
   return section(sId, [
-    textUnit(`${sId}1`, 'הנה סרטון מאתר הווידאו.', [{ ...tap(), nextUnit: `${sId}3` }]),
-    youtubeUnit(`${sId}2`),
+    textUnit(`${sId}1`, 'הנה סרטון מאתר הווידאו.'),
+    youtubeUnit(`${sId}2`, { passOver: true }),
     textUnit(`${sId}3`, 'אפשר לצפות בסרטון ולהמשיך.', [tap('NEXT_SECTION')]),
   ]);
 }
