@@ -1,0 +1,105 @@
+import { expect, test } from '../support/fixtures';
+import { FLOWS_CALL, openParentLogin, typeParentCode } from '../support/dashboard';
+import { lastCard, openFlow, unitCards } from '../support/flow-player';
+import { flow, qAndADemoSection, section, tap, textUnit } from '../support/flows';
+import { optionRow, submitButton, UNIT_EVENT } from '../support/question-units';
+import { TextUnit, YoutubeUnit } from '../support/units';
+
+/** The uIds of the column's cards, top to bottom. */
+const columnIds = (page: import('@playwright/test').Page) =>
+  unitCards(page).evaluateAll((cards) => cards.map((card) => card.getAttribute('uid')));
+
+test.describe('the demo road through the stand-in', () => {
+  test('a flow opened again lists only the units the child was shown', async ({
+    app,
+    standIn,
+    page,
+  }) => {
+    await page.clock.install();
+    // The demo's single-choice section: a wrong answer leads to "לא בדיוק …", a right one jumps
+    // over it to "נכון מאוד! …".
+    await standIn.setFlows([
+      flow('9', [qAndADemoSection('a'), section('b', [textUnit('b1', 'הלאה', [tap('END')])])]),
+    ]);
+    await openFlow(app, '/dashboard;flowId=9');
+    const question = lastCard(page);
+    await optionRow(question, 'נוגה').click();
+    await submitButton(question).click();
+    const wrong = new TextUnit(page, 'a2');
+    await expect(wrong.message).toContainText('לא בדיוק');
+    await wrong.continue();
+    await page.clock.fastForward(10_000);
+    await expect.poll(async () => (await standIn.requests(UNIT_EVENT)).length).toBe(2);
+    await expect(new TextUnit(page, 'b1').continueButton).toBeVisible();
+    expect(await columnIds(page)).toEqual(['a1', 'a2', 'b1']);
+
+    await app.open('/dashboard;flowId=9');
+    await expect(new TextUnit(page, 'b1').continueButton).toBeVisible();
+    expect(await columnIds(page)).toEqual(['a1', 'a2', 'b1']);
+    await expect(page.locator('app-study-unit')).not.toContainText('נכון מאוד');
+  });
+
+  test('the flow of every kind shows the video-site player between its two texts', async ({
+    app,
+    standIn,
+    page,
+  }) => {
+    await page.clock.install();
+    // The video-site section of the flow of every kind, as the child reaches it.
+    await standIn.setProgress('3', 4, 0);
+    await openFlow(app, '/dashboard;flowId=3');
+    await new TextUnit(page, '3051').continue();
+    const player = new YoutubeUnit(page, '3052');
+    await expect(player.view.locator('iframe')).toHaveCount(1);
+    const after = new TextUnit(page, '3053');
+    await expect(after.message).toContainText('אפשר לצפות בסרטון');
+    expect((await columnIds(page)).slice(-3)).toEqual(['3051', '3052', '3053']);
+    const [event] = await standIn.requests(UNIT_EVENT);
+    expect(event.body).toMatchObject({ unitID: '3051', payloadType: 'NEXT_UNIT' });
+
+    // The text below the player carries the flow on to the next kind.
+    await after.continue();
+    await page.clock.fastForward(10_000);
+    await expect.poll(async () => (await standIn.requests(UNIT_EVENT)).length).toBe(2);
+  });
+
+  test('after the last flow, the next opening of the app shows the flow still in progress', async ({
+    app,
+    standIn,
+    page,
+  }) => {
+    await page.clock.install();
+    // The last unit of "הגינה הקסומה"; the flow of every kind is in progress in the demo.
+    await standIn.setProgress('2', 1, 1);
+    await openFlow(app);
+    await expect(page.locator('app-study-unit app-header')).toContainText('הגינה הקסומה');
+    await lastCard(page).locator('.unit-continue').click();
+    await page.clock.fastForward(10_000);
+    await expect.poll(async () => (await standIn.requests(UNIT_EVENT)).length).toBe(1);
+    const [event] = await standIn.requests(UNIT_EVENT);
+    expect(event.body).toMatchObject({ unitID: '222', payloadType: 'END' });
+
+    await app.open('/dashboard');
+    await expect(page.locator('app-study-unit app-header')).toContainText('כל סוגי היחידות');
+    await expect(lastCard(page).locator('.unit-continue')).toBeVisible();
+  });
+
+  test("the parents' notice says the ranking comes once every flow is completed", async ({
+    app,
+    standIn,
+    page,
+  }) => {
+    await openParentLogin(app);
+    await typeParentCode(page, '9999');
+    await page.locator('app-parent-login .main-action').click();
+    await expect.poll(() => app.path()).toBe('/dashboard/lessons-menu');
+    // The demo has a rated flow among flows still open: no ranking yet, and the notice says when.
+    const [menu] = await standIn.requests(FLOWS_CALL);
+    expect(menu).toBeDefined();
+    const notice = page.locator('app-lessons-menu .lesson-notice');
+    await expect(notice).toContainText(
+      'דירוג היחידות לפי שביעות הרצון יופיע כאן כשנועה יסיים/תסיים את כל היחידות',
+    );
+    await expect(notice).not.toContainText('עדיין אין');
+  });
+});
