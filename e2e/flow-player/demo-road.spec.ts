@@ -69,15 +69,28 @@ test.describe('the demo road through the stand-in', () => {
     page,
   }) => {
     await page.clock.install();
-    // The last unit of "הגינה הקסומה"; the flow of every kind is in progress in the demo.
-    await standIn.setProgress('2', 1, 1);
+    // The demo road from the last unit of "מסע אל הכוכבים" through "הגינה הקסומה" to its end; the
+    // flow of every kind is in progress in the demo.
+    await standIn.setProgress('1', 2, 1);
     await openFlow(app);
-    await expect(page.locator('app-study-unit app-header')).toContainText('הגינה הקסומה');
-    await lastCard(page).locator('.unit-continue').click();
-    await page.clock.fastForward(10_000);
-    await expect.poll(async () => (await standIn.requests(UNIT_EVENT)).length).toBe(1);
-    const [event] = await standIn.requests(UNIT_EVENT);
-    expect(event.body).toMatchObject({ unitID: '222', payloadType: 'END' });
+    const header = page.locator('app-study-unit app-header');
+    await expect(header).toContainText('מסע אל הכוכבים');
+    const garden = ['211', '212', '221', '222'];
+    for (const [index, uId] of ['132', ...garden].entries()) {
+      await new TextUnit(page, uId).continue();
+      // Sections and flows end with a celebration.
+      await page.clock.fastForward(10_000);
+      await expect.poll(async () => (await standIn.requests(UNIT_EVENT)).length).toBe(index + 1);
+      if (uId === '132') await expect(header).toContainText('הגינה הקסומה');
+    }
+    const events = await standIn.requests(UNIT_EVENT);
+    expect(events.map((e) => [e.body.unitID, e.body.payloadType])).toEqual([
+      ['132', 'NEXT_FLOW'],
+      ['211', 'NEXT_UNIT'],
+      ['212', 'NEXT_SECTION'],
+      ['221', 'NEXT_UNIT'],
+      ['222', 'END'],
+    ]);
 
     await app.open('/dashboard');
     await expect(page.locator('app-study-unit app-header')).toContainText('כל סוגי היחידות');

@@ -23,20 +23,15 @@ export function flowRoutes(ctx) {
   }
 
   /**
-   * The flow the child carries on with: the one it was last moved to while it is unfinished, then
-   * a flow in progress, then one not begun; the last one it finished only when every flow is done.
+   * The flow the child carries on with: the one it was last moved to while it is unfinished, else
+   * the first unfinished one; a finished flow only when every flow is done.
    */
   function activeFlowOf(child) {
     const { flows } = ctx.state;
     const open = (f) => !child.progress[f.fId]?.completed;
     const last = flows.find((f) => f.fId === child.activeFlowId);
     if (last && open(last)) return last;
-    return (
-      flows.find((f) => open(f) && child.progress[f.fId]?.started) ??
-      flows.find(open) ??
-      last ??
-      flows[flows.length - 1]
-    );
+    return flows.find(open) ?? last ?? flows[flows.length - 1];
   }
 
   function flowsData(child, origin, flow) {
