@@ -140,8 +140,11 @@ test.describe('the policy of each build', () => {
       [],
     );
     for (const directive of ['connect-src', 'img-src', 'media-src']) {
-      expect(outside(policy[directive]), directive).toEqual([api]);
-      expect(policy[directive], directive).toContain("'self'");
+      expect(policy[directive], directive).toEqual(expect.arrayContaining(["'self'", api]));
+      // Beyond the API origin, only hosts a deployment names, each by its https origin.
+      for (const source of outside(policy[directive])) {
+        expect(source, directive).toMatch(/^https:\/\/[a-z0-9-]+(\.[a-z0-9-]+)+(:\d+)?$/);
+      }
     }
     expect(outside(policy['script-src'])).toEqual([player]);
     expect(policy['frame-src']).toEqual([player]);
