@@ -91,11 +91,14 @@ async function runOnce(base, page) {
       const tab = await browser.contexts()[0].newPage();
       // A small same-origin file, so the storage belongs to the app's origin.
       await tab.goto(`${base}/assets/i18n/he.json`);
-      await tab.evaluate((tokens) => {
-        localStorage.setItem('CapacitorStorage.access_token', JSON.stringify(tokens.access));
-        localStorage.setItem('CapacitorStorage.refresh_token', JSON.stringify(tokens.refresh));
-        localStorage.setItem('CapacitorStorage.user_exists', 'true');
-      }, { access: DEMO.accessToken, refresh: DEMO.refreshToken });
+      await tab.evaluate(
+        (tokens) => {
+          localStorage.setItem('CapacitorStorage.access_token', JSON.stringify(tokens.access));
+          localStorage.setItem('CapacitorStorage.refresh_token', JSON.stringify(tokens.refresh));
+          localStorage.setItem('CapacitorStorage.user_exists', 'true');
+        },
+        { access: DEMO.accessToken, refresh: DEMO.refreshToken },
+      );
       const cdp = await tab.context().newCDPSession(tab);
       await cdp.send('Network.clearBrowserCache');
       await tab.close();
