@@ -1,11 +1,11 @@
 // Lighthouse (mobile default: simulated slow 4G, 4x CPU) on the demo's first screens, the median of a
 // few runs per page: the welcome page signed out, the study page and the flows menu signed in.
 // `npm run lighthouse` builds the demo first; `node tools/lighthouse.mjs --base http://127.0.0.1:3000`
-// measures a server that is already running (e.g. `npm start`). Lighthouse 12.2.3 is the last one
+// measures a server that is already running (e.g. `npm start`); `--keep <dir>` keeps each report. Lighthouse 12.2.3 is the last one
 // that runs on Node 20; it comes through npx and is not a dependency. Not part of `npm test`.
 /* global localStorage -- page code */
 import { execFileSync, spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -120,6 +120,12 @@ async function runOnce(base, page) {
       { stdio: ['ignore', 'ignore', 'inherit'] },
     );
     const lhr = JSON.parse(readFileSync(report, 'utf8'));
+    const keep = option('keep');
+    if (keep)
+      writeFileSync(
+        join(keep, `${page.path.replace(/\W+/g, '_')}-${Date.now()}.json`),
+        JSON.stringify(lhr),
+      );
     const audit = (id) => lhr.audits[id]?.numericValue;
     return {
       score: Math.round((lhr.categories.performance.score ?? 0) * 100),
