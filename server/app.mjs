@@ -3,9 +3,7 @@
 // a log of every request and takes scripted answers through /__control. Each area's calls live in
 // their own module under areas/.
 import { createServer } from 'node:http';
-import { readFile } from 'node:fs/promises';
-import { existsSync, statSync } from 'node:fs';
-import { extname, join, normalize, sep } from 'node:path';
+import { extname, join, normalize } from 'node:path';
 
 import { accountRoutes } from './areas/account.mjs';
 import { contactRoutes } from './areas/contact.mjs';
@@ -14,25 +12,17 @@ import { flowRoutes } from './areas/flows.mjs';
 import { notificationRoutes } from './areas/notifications.mjs';
 import { prizesRoutes } from './areas/prizes.mjs';
 import { areaContext, DEMO, freshState, here, refuse, repoRoot } from './areas/shared.mjs';
+import {
+  CACHE_FOREVER,
+  CACHE_NONE,
+  createFileCache,
+  insideRoot,
+  isHashedName,
+  sendFile,
+  TYPES,
+} from './static-files.mjs';
 
 export { DEMO };
-
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.mp3': 'audio/mpeg',
-  '.mp4': 'video/mp4',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.txt': 'text/plain; charset=utf-8',
-};
 
 export function createStandIn({
   mode = 'demo',
@@ -70,31 +60,40 @@ export function createStandIn({
     return script;
   }
 
-  async function serveStatic(res, pathname) {
-    const safe = normalize(decodeURIComponent(pathname)).replace(/^([/\\])+/, '');
-    const roots = pathname.startsWith('/files/') ? [here] : [staticDir];
-    for (const base of roots) {
-      const file = join(base, safe);
-      if (!file.startsWith(base.endsWith(sep) ? base : base + sep)) break;
-      if (existsSync(file) && statSync(file).isFile()) {
-        res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
-        res.end(await readFile(file));
-        return;
-      }
+  const files = createFileCache();
+
+  async function serveStatic(req, res, pathname) {
+    let decoded;
+    try {
+      decoded = decodeURIComponent(pathname);
+    } catch {
+      res.writeHead(400, { 'content-type': 'text/plain' }).end('bad address');
+      return;
+    }
+    const safe = normalize(decoded).replace(/^([/\\])+/, '');
+    const demoFile = pathname.startsWith('/files/');
+    const base = demoFile ? join(here, 'files') : staticDir;
+    const file = join(base, demoFile ? safe.replace(/^files[/\\]?/, '') : safe);
+    const relative = insideRoot(base, file);
+    const entry = relative === undefined ? undefined : await files.get(file);
+    if (entry) {
+      // A hashed build file never changes under its name; anything else is checked each time.
+      sendFile(req, res, entry, !demoFile && isHashedName(relative) ? CACHE_FOREVER : CACHE_NONE);
+      return;
     }
     if (pathname.startsWith('/files/') || pathname.startsWith('/assets/') || extname(pathname)) {
       res.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
       return;
     }
     // Every app address ("/welcome", "/dashboard;flowId=1", ...) is the app's host page.
-    const index = join(staticDir, 'index.html');
-    if (!existsSync(index)) {
+    const index = await files.get(join(staticDir, 'index.html'));
+    if (!index) {
       res
         .writeHead(503, { 'content-type': 'text/plain' })
         .end('the app is not built: npm run build:demo');
       return;
     }
-    res.writeHead(200, { 'content-type': TYPES['.html'] }).end(await readFile(index));
+    sendFile(req, res, index, CACHE_NONE);
   }
 
   const server = createServer(async (req, res) => {
@@ -167,7 +166,7 @@ export function createStandIn({
       res.writeHead(200, { 'content-type': 'image/jpeg' }).end(picture);
       return;
     }
-    await serveStatic(res, url.pathname);
+    await serveStatic(req, res, url.pathname);
   });
 
   return {

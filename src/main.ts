@@ -2,11 +2,15 @@ import { enableProdMode } from '@angular/core';
 import { platformBrowser } from '@angular/platform-browser';
 
 import { AppModule } from './app/app.module';
+import { showLoaderPictureEarly } from './app/common/services/early-picture';
 import { environment } from './environments/environment';
 
 if (environment.production) {
   enableProdMode();
 }
+
+// The picture behind every first screen travels while the dictionary loads.
+showLoaderPictureEarly(environment.loaderImageUrl);
 
 platformBrowser()
   .bootstrapModule(AppModule)

@@ -11,6 +11,10 @@ import { WelcomeGuard } from './common/services/welcome.guard';
 export const loadDashboardArea = () =>
   import('./pages/dashboard/dashboard.module').then((m) => m.DashboardPageModule);
 
+/** The welcome area's code; a start that is not signed in sets it loading before the first navigation. */
+export const loadWelcomeArea = () =>
+  import('./pages/welcome/welcome.module').then((m) => m.WelcomePageModule);
+
 const routes: Routes = [
   {
     path: RoutingPath.DASHBOARD,
@@ -19,7 +23,7 @@ const routes: Routes = [
   },
   {
     path: RoutingPath.WELCOME,
-    loadChildren: () => import('./pages/welcome/welcome.module').then((m) => m.WelcomePageModule),
+    loadChildren: loadWelcomeArea,
     // Every screen of the area, also a move between them.
     canActivateChild: [WelcomeGuard],
   },

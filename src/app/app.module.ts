@@ -10,7 +10,7 @@ import { RouteReuseStrategy } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { TranslateLoader, TranslateModule } from '@ngx-translate/core';
 
-import { AppRoutingModule, loadDashboardArea } from './app-routing.module';
+import { AppRoutingModule, loadDashboardArea, loadWelcomeArea } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { SideMenuContentComponent } from './common/components/side-menu-content/side-menu-content.component';
 import { PeloraRouteReuseStrategy } from './common/pelora-route-reuse.strategy';
@@ -19,7 +19,7 @@ import { AuthService } from './common/services/auth.service';
 import { CustomTranslateLoader } from './common/services/custom-translate.loader';
 import { FlowApiService } from './common/services/flow-api.service';
 import { HeaderService } from './common/services/header.service';
-import { startSignedInLoads } from './common/services/head-start';
+import { startSignedInLoads, startSignedOutLoads } from './common/services/head-start';
 import { initApp } from './common/services/init-app';
 import { NativeStorageService } from './common/services/native-storage.service';
 import { ParentLoginService } from './common/services/parent-login.service';
@@ -53,6 +53,7 @@ import { UserService } from './common/services/user.service';
         inject(FlowApiService),
         loadDashboardArea,
       );
+      void startSignedOutLoads(inject(NativeStorageService), loadWelcomeArea);
     }),
     HeaderService,
     UserService,

@@ -1,58 +1,44 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { DragDropModule } from '@angular/cdk/drag-drop';
 import { IonicModule, ModalController } from '@ionic/angular';
 import { PinchZoomComponent } from '@meddv/ngx-pinch-zoom';
 
-import { HeaderComponent } from './components/header/header.component';
+import { PeloraBasicsModule } from './basics.module';
 import { openImageModal } from './components/image-modal/open-image-modal';
 import { UnitGameModalComponent } from './components/unit-game-modal/unit-game-modal.component';
 import { UnitModalComponent } from './components/unit-modal/unit-modal.component';
-import { ProgressBarModule } from './components/proggress-bar/progress-bar.module';
-import { TranslateByGenderPipe } from './pipes/translate-by-gender.pipe';
 import { ResponsiveImageMapDirective } from './services/responseive-image-map.directive';
 import { VideoPlayerService } from './services/video-player.service';
 import { testHooks } from './services/native/test-hooks';
-import { UserImage } from './services/user-image.service';
 
 /**
- * The pieces several screens share, handed to the unit kinds and to both lazily loaded areas.
+ * The pieces several screens share, handed to the unit kinds and to the dashboard area: the basics
+ * (header, progress bar, gendered text, forms) and what the units open or place (the unit and game
+ * modals, drag-drop, pinch zoom, the picture map). The welcome area takes only the basics.
  * No HTTP client here: one made in a lazy area would bypass the app's request filter.
  */
 @NgModule({
-  declarations: [
-    HeaderComponent,
-    TranslateByGenderPipe,
-    UnitGameModalComponent,
-    UnitModalComponent,
-    ResponsiveImageMapDirective,
-  ],
+  declarations: [UnitGameModalComponent, UnitModalComponent, ResponsiveImageMapDirective],
   imports: [
     CommonModule,
     IonicModule,
-    FormsModule,
-    ReactiveFormsModule,
+    PeloraBasicsModule,
     DragDropModule,
-    ProgressBarModule,
     // The game's magnifier and the interactive picture zoom.
     PinchZoomComponent,
   ],
   exports: [
-    HeaderComponent,
+    PeloraBasicsModule,
     UnitModalComponent,
-    TranslateByGenderPipe,
     UnitGameModalComponent,
     ResponsiveImageMapDirective,
-    FormsModule,
-    ReactiveFormsModule,
     DragDropModule,
-    ProgressBarModule,
     PinchZoomComponent,
   ],
   // VideoPlayerService: each lazy area that imports this module makes its own, when one of its
-  // views first asks.
-  providers: [UserImage, VideoPlayerService],
+  // views first asks (the picture service comes with the basics).
+  providers: [VideoPlayerService],
 })
 export class PeloraCommonModule {
   constructor(modalCtrl: ModalController) {

@@ -24,7 +24,7 @@ import { UnitAudioComponent } from './unit-audio/unit-audio.component';
 import { UnitVideoComponent } from './unit-video/unit-video.component';
 import { UnitYoutubeComponent } from './unit-youtube/unit-youtube.component';
 import { UnitViewHostDirective } from './unit-view-host.directive';
-import { UserImageComponent } from './user-image/user-image.component';
+import { UserImageModule } from './user-image/user-image.module';
 import { UNIT_PIECES } from './unit-pieces/unit-pieces';
 
 const UNIT_VIEWS = [
@@ -49,13 +49,13 @@ const UNIT_VIEWS = [
   UnitYoutubeComponent,
   UnitLayoutComponent,
   UnitViewHostDirective,
-  UserImageComponent,
 ];
 
 /** The unit views, their base class, the unit card and the picture picker. */
 @NgModule({
   declarations: UNIT_VIEWS,
-  imports: [CommonModule, IonicModule, ReactiveFormsModule, PeloraCommonModule],
-  exports: UNIT_VIEWS,
+  imports: [CommonModule, IonicModule, ReactiveFormsModule, PeloraCommonModule, UserImageModule],
+  // The picture picker has a module of its own, so the welcome area can take it without the units.
+  exports: [...UNIT_VIEWS, UserImageModule],
 })
 export class ComponentsModule {}

@@ -154,6 +154,28 @@ describe('FlowApiService', () => {
       backend.expectOne(`${BASE}/getFlow?flowId=7`);
     });
 
+    it("asks for the flow's background picture as soon as the answer lands", () => {
+      const picture = 'http://stand-in/files/flows/stars-bg.png';
+      const preloaded = () =>
+        Array.from(document.head.querySelectorAll('link[rel="preload"][as="image"]')).map((link) =>
+          link.getAttribute('href'),
+        );
+      try {
+        api.loadEarly('7');
+        expect(preloaded()).not.toContain(picture);
+        const data = threeSections();
+        backend
+          .expectOne(`${BASE}/getFlow?flowId=7`)
+          .flush({
+            innerCode: 0,
+            data: { ...data, flow: { ...data.flow, backgroundImage: picture } },
+          });
+        expect(preloaded()).toContain(picture);
+      } finally {
+        document.head.querySelectorAll('link[rel="preload"]').forEach((link) => link.remove());
+      }
+    });
+
     it('hands a failure over as a failure', async () => {
       api.loadEarly(undefined);
       backend.expectOne(`${BASE}/getActiveFlow`).flush('down', { status: 500, statusText: 'E' });

@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable } from '@angular/core';
-import { catchError, map, Observable, ReplaySubject, throwError, timeout } from 'rxjs';
+import { catchError, map, Observable, ReplaySubject, tap, throwError, timeout } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
 import { ApiResponse } from '../models/api.model';
@@ -11,6 +11,7 @@ import {
   UserFlowsMetaData,
 } from '../models/flow.model';
 import { AuthService } from './auth.service';
+import { preloadPicture } from './early-picture';
 import { log } from './log';
 import { NoticeService } from './notice.service';
 
@@ -76,7 +77,10 @@ export class FlowApiService {
    */
   loadEarly(flowId?: string): void {
     const answer = new ReplaySubject<ApiResponse<IFlowsData>>(1);
-    this.requestFlow(flowId).subscribe(answer);
+    // The flow's background is the study page's largest picture: ask for it as the answer lands.
+    this.requestFlow(flowId)
+      .pipe(tap((early) => preloadPicture(early?.data?.flow?.backgroundImage)))
+      .subscribe(answer);
     this.early = { flowId, answer, until: Date.now() + EARLY_LOAD_KEEP_MS };
   }
 

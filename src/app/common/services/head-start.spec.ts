@@ -1,5 +1,5 @@
 import { FlowApiService } from './flow-api.service';
-import { firstFlowOf, startSignedInLoads } from './head-start';
+import { firstFlowOf, startSignedInLoads, startSignedOutLoads } from './head-start';
 import { NativeStorageService } from './native-storage.service';
 
 describe('the loads a signed-in start sets off', () => {
@@ -58,5 +58,34 @@ describe('the loads a signed-in start sets off', () => {
     s.preload.mockRejectedValueOnce(new Error('offline'));
     await expect(start('/', s)).resolves.toBeUndefined();
     expect(s.flowApi.loadEarly).toHaveBeenCalledWith(undefined);
+  });
+});
+
+describe('the loads a start that is not signed in sets off', () => {
+  function setup(token: unknown) {
+    const storage = { getStorageItem: vi.fn(async () => token) };
+    const loadArea = vi.fn(async () => undefined);
+    const preload = vi.fn(async () => undefined);
+    const start = () =>
+      startSignedOutLoads(storage as unknown as NativeStorageService, loadArea, preload);
+    return { loadArea, preload, start };
+  }
+
+  it.each([
+    ['no token', undefined, 1],
+    ['an empty token', '', 1],
+    ['a stored token', 'T1', 0],
+  ])('with %s sets off the welcome area and its elements %i time(s)', async (_c, token, times) => {
+    const s = setup(token);
+    await s.start();
+    expect(s.loadArea).toHaveBeenCalledTimes(times);
+    expect(s.preload).toHaveBeenCalledTimes(times);
+  });
+
+  it('lets a failed area or element load pass without an unhandled failure', async () => {
+    const s = setup(undefined);
+    s.loadArea.mockRejectedValueOnce(new Error('offline'));
+    s.preload.mockRejectedValueOnce(new Error('offline'));
+    await expect(s.start()).resolves.toBeUndefined();
   });
 });

@@ -4,7 +4,7 @@ import { RoutingPath } from '../appConst';
 import { AuthCookies } from '../models/auth.model';
 import { FlowApiService } from './flow-api.service';
 import { NativeStorageService } from './native-storage.service';
-import { preloadStudyPageElements } from './ui-kit-preload';
+import { preloadStudyPageElements, preloadWelcomeElements } from './ui-kit-preload';
 
 /** The flow the first screen of a start at this address loads, if that screen is the study page. */
 export interface FirstFlow {
@@ -52,6 +52,24 @@ export async function startSignedInLoads(
     return;
   }
   flowApi.loadEarly(first.flowId);
+  // The router takes the module from the loader's cache; a failure here is the router's to report.
+  loadArea().catch(() => undefined);
+  preloadElements().catch(() => undefined);
+}
+
+/**
+ * A start that is not signed in ends on the welcome area whatever its address (the guards and the
+ * catch-all send it there): its code and the welcome screen's UI-kit code travel while the
+ * dictionary loads, instead of one after another once the root screen is built.
+ */
+export async function startSignedOutLoads(
+  storage: NativeStorageService,
+  loadArea: () => Promise<unknown>,
+  preloadElements: () => Promise<unknown> = preloadWelcomeElements,
+): Promise<void> {
+  if (await storage.getStorageItem(AuthCookies.ACCESS_TOKEN)) {
+    return;
+  }
   // The router takes the module from the loader's cache; a failure here is the router's to report.
   loadArea().catch(() => undefined);
   preloadElements().catch(() => undefined);

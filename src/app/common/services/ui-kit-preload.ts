@@ -12,3 +12,12 @@ export function preloadStudyPageElements(): Promise<unknown> {
     import('@ionic/core/dist/esm/ion-card_5.entry.js'),
   ]);
 }
+
+/** The welcome screen's card, code field and buttons, for a start that is not signed in. */
+export function preloadWelcomeElements(): Promise<unknown> {
+  return Promise.all([
+    import('@ionic/core/dist/esm/ion-card_5.entry.js'),
+    import('@ionic/core/dist/esm/ion-input.entry.js'),
+    import('@ionic/core/dist/esm/ion-button_2.entry.js'),
+  ]);
+}

@@ -6,8 +6,8 @@ import { IonicModule } from '@ionic/angular';
 import { TranslateModule } from '@ngx-translate/core';
 
 import { RoutingPath } from '../../common/appConst';
-import { PeloraCommonModule } from '../../common/common.module';
-import { ComponentsModule } from '../../components/components.module';
+import { PeloraBasicsModule } from '../../common/basics.module';
+import { UserImageModule } from '../../components/user-image/user-image.module';
 import { LoginPage } from '../login/login.page';
 import { OtpPage } from '../otp/otp.page';
 import { ParentLoginPage } from '../parent-login/parent-login.page';
@@ -22,7 +22,10 @@ const routes: Routes = [
   { path: RoutingPath.PARENT_LOGIN, component: ParentLoginPage },
 ];
 
-/** The onboarding screens of a child who is not signed in. */
+/**
+ * The onboarding screens of a child who is not signed in. They take the shared basics and the
+ * picture picker only, not the unit kit: this is the first screen's code, so it stays small.
+ */
 @NgModule({
   declarations: [WelcomePage, LoginPage, RegisterPage, OtpPage, ParentLoginPage],
   imports: [
@@ -30,8 +33,8 @@ const routes: Routes = [
     FormsModule,
     IonicModule,
     RouterModule.forChild(routes),
-    PeloraCommonModule,
-    ComponentsModule,
+    PeloraBasicsModule,
+    UserImageModule,
     TranslateModule,
   ],
 })
