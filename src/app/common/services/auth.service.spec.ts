@@ -8,10 +8,12 @@ import { environment } from '../../../environments/environment';
 import { LoginTokens } from '../models/auth.model';
 import { AuthService, normalisePhoneNumber, NO_TOKEN_ERROR } from './auth.service';
 import { NativeStorageService } from './native-storage.service';
+import { ParentLoginService } from './parent-login.service';
 import { KeyValueStoreService } from './native/key-value-store.service';
 import { WebViewService } from './native/web-view.service';
 import { UserService } from './user.service';
 import { MemoryStore } from '../../testing/memory-store';
+import { PHONE_PATTERN } from '../../pages/otp/otp-form.rules';
 
 const ACCOUNT = `${environment.apiDomain}/api/account`;
 const USER_CALL = `${environment.apiDomain}/api/users/user`;
@@ -29,16 +31,39 @@ describe('normalisePhoneNumber', () => {
     ['the network code, a hyphen, seven digits', '050-1234567', '+972501234567'],
     ['the national number from a numeric field', '501234567', '+972501234567'],
     ['a number that holds "+972"', '+972501234567', '+972501234567'],
-    ['"+972" with hyphens', '+972-50-123-4567', '+972-50-123-4567'],
-    ['"0-" and a second hyphen (only the first goes)', '0-50-1234567', '+97250-1234567'],
+    ['"+972" with hyphens the phone check refuses', '+972-50-123-4567', '+972-50-123-4567'],
+    ['"0-" and a second hyphen', '0-50-1234567', '+972501234567'],
     ['"972" without the plus', '972501234567', '+972501234567'],
-    ['"972" without the plus, with hyphens', '972-50-1234567', '+97250-1234567'],
+    ['"972" without the plus, with hyphens', '972-50-1234567', '+972501234567'],
     ['an empty text', '', '+972'],
     ['"972" and eight digits: a national number', '97250123456', '+97297250123456'],
     ['"972" and ten digits: a national number', '9725012345678', '+9729725012345678'],
     ['"972" alone', '972', '+972972'],
+    // After a recognised country code the trunk "0" and every hyphen go.
+    ['"972" and the trunk "0"', '9720527654321', '+972527654321'],
+    ['"972-" and the trunk "0"', '972-0527654321', '+972527654321'],
+    ['"972-" with a hyphen after the network code', '972-52-7654321', '+972527654321'],
+    ['"972-0" with a hyphen after the network code', '972-052-7654321', '+972527654321'],
+    ['"+972" and the trunk "0"', '+9720527654321', '+972527654321'],
+    ['"+972-" with a hyphen after the network code', '+972-52-7654321', '+972527654321'],
+    ['a landline with "972-0"', '972-02-1234567', '+97221234567'],
+    ['a landline with its hyphen', '02-1234567', '+97221234567'],
+    ['"0-0" and the national number', '0-0527654321', '+972527654321'],
+    ['a second hyphen the phone check refuses', '050-123-4567', '+97250123-4567'],
   ])('brings %s to the server form', (_case, given, expected) => {
     expect(normalisePhoneNumber(given)).toBe(expected);
+  });
+
+  it('sends every number the phone check takes as "+972" and eight or nine digits', () => {
+    const prefixes = ['0', '0-', '00', '0-0', '972', '972-', '9720', '972-0', '+972', '+972-0'];
+    const nationals = ['52-7654321', '527654321', '2-1234567', '21234567', '9-7654321'];
+    for (const prefix of prefixes) {
+      for (const national of nationals) {
+        const typed = prefix + national;
+        expect(PHONE_PATTERN.test(typed), typed).toBe(true);
+        expect(normalisePhoneNumber(typed), typed).toBe(`+972${national.replace('-', '')}`);
+      }
+    }
   });
 });
 
@@ -202,6 +227,17 @@ describe('AuthService', () => {
       // The cache is empty: even a cached read asks the server again.
       users.getUserData().subscribe();
       backend.expectOne(USER_CALL);
+    });
+
+    it.each([
+      ['with a stored token', true],
+      ['without a stored token', false],
+    ])('%s closes the parents area', async (_case, stored) => {
+      setUp();
+      const parentArea = TestBed.inject(ParentLoginService);
+      parentArea.parentLogin();
+      await signOutFrom(stored);
+      expect(parentArea.isParentLogin.value).toBe(false);
     });
 
     it('without a stored token only tells the server and turns the state false once more', async () => {

@@ -17,22 +17,30 @@ import {
 } from '../models/auth.model';
 import { NativeStorageService } from './native-storage.service';
 import { WebViewService } from './native/web-view.service';
+import { ParentLoginService } from './parent-login.service';
 import { UserService } from './user.service';
 
 export const NO_TOKEN_ERROR = 'No Token was found in login response';
 
 /**
+ * A number the phone check takes, split at its country code or trunk "0": "+972", "972" or "0",
+ * then an optional hyphen and an optional trunk "0", then the national number.
+ */
+const CHECKED_PHONE = /^(?:\+?972|0)-?0?([23489]-?\d{7}|5\d-?\d{7})$/;
+
+/**
  * Brings a phone number to the one form the server knows: "+972" and the national number.
- * A number that already names the country code ("+972", or "972" and nine digits) keeps it once.
+ * A number the phone check takes goes out as "+972" and its national digits alone, whichever
+ * prefix, trunk "0" and hyphens it was typed with; anything else keeps the plain rule.
  */
 export function normalisePhoneNumber(value: string): string {
   const text = String(value ?? '');
+  const checked = CHECKED_PHONE.exec(text);
+  if (checked) {
+    return `+972${checked[1].replace(/-/g, '')}`;
+  }
   if (text.includes('+972')) {
     return text;
-  }
-  // Only "972" and a nine-digit national number carry the country code; hyphens do not count.
-  if (/^972\d{9}$/.test(text.replace(/-/g, ''))) {
-    return `+${text.replace('-', '')}`;
   }
   return `+972${text.replace(/^0/, '').replace('-', '')}`;
 }
@@ -56,6 +64,7 @@ export class AuthService {
     private platform: Platform,
     private webView: WebViewService,
     private userService: UserService,
+    private parentLogin: ParentLoginService,
   ) {}
 
   isAuth(): Observable<boolean> {
@@ -107,6 +116,8 @@ export class AuthService {
   }
 
   logout(): void {
+    // Whoever signs in next on this phone must give the parent code again.
+    this.parentLogin.parentLogout();
     this.refreshedAccessToken = undefined;
     this.http.post(`${this.baseUrl}/Logout`, {}).subscribe({ error: () => undefined });
     this.storage.hasStorageItem(AuthCookies.ACCESS_TOKEN).subscribe((stored) => {
