@@ -71,10 +71,11 @@ test.describe('an answer that ends a section', () => {
     await expectNoRequest(standIn, UNIT_EVENT, { page, already: 1 });
 
     // The child sees the next section only when the confetti is over, as before.
-    await page.clock.runFor(CELEBRATION_MS - 1000);
+    // The page's clock also runs on in real time: a margin for the test's own steps.
+    await page.clock.runFor(CELEBRATION_MS - 4000);
     await expect(lastCard(page)).toHaveAttribute('uid', '113');
     await expect(activeStep(page)).toHaveText('0');
-    await page.clock.runFor(1100);
+    await page.clock.runFor(4100);
     await expect(confetti(page)).toHaveCount(0);
     await expect(lastCard(page)).toHaveAttribute('sid', '12');
     await expect(activeStep(page)).toHaveText('1');
@@ -107,9 +108,9 @@ test.describe('an answer that ends a section', () => {
     await openFlow(app);
     await continueButton(page).click();
     await expect.poll(async () => (await standIn.requests(UNIT_EVENT)).length).toBe(1);
-    await page.clock.runFor(CELEBRATION_MS - 1000);
+    await page.clock.runFor(CELEBRATION_MS - 4000);
     await expect(toast(page)).toHaveCount(0);
-    await page.clock.runFor(1100);
+    await page.clock.runFor(4100);
     await expect(toast(page)).toContainText('Server Error');
     await expect(activeStep(page)).toHaveText('0');
     await expect(continueButton(page)).toHaveCSS('opacity', '1');
@@ -180,13 +181,14 @@ test.describe('an event whose answer was lost', () => {
     standIn,
     page,
   }) => {
+    const toastsShown = await countToasts(page);
     await page.route(`**${UNIT_EVENT}`, (route) => route.abort('connectionreset'), { times: 1 });
     await openFlow(app);
     await continueButton(page).click();
     await expect(toast(page)).toHaveText('Server Error');
-    await expect(page.locator('ion-toast')).toHaveCount(1);
     await expect(unitCards(page)).toHaveCount(1);
     expect(await standIn.requests(GET_FLOW)).toHaveLength(1);
+    expect(await toastsShown()).toBe(1);
     await continueButton(page).click();
     await expect(unitCards(page)).toHaveCount(2);
     expect(await standIn.requests(UNIT_EVENT)).toHaveLength(1);
