@@ -41,7 +41,7 @@ const EXPECTED: Record<UnitTypeModel, { selector: string; inputs: string[] }> = 
     inputs: ['isLiked'],
   },
   [UnitTypeModel.CROWD_STATS]: { selector: 'app-unit-stats', inputs: [] },
-  [UnitTypeModel.DOCUMENT]: { selector: 'app-unit-document', inputs: ['uId', 'isLoading'] },
+  [UnitTypeModel.DOCUMENT]: { selector: 'app-unit-document', inputs: ['uId', 'sId', 'isLoading'] },
   [UnitTypeModel.SATISFACTION]: { selector: 'app-unit-satisfaction', inputs: [] },
   [UnitTypeModel.CLOSED_TEST_YOURSELF_QUESTIONNAIRE]: {
     selector: 'app-unit-test-yourself',
@@ -142,6 +142,7 @@ describe('UNIT_KINDS', () => {
     expect(UNIT_KINDS[UnitTypeModel.POPUP].inputs!(UNIT, PAGE)).toEqual({ userPoints: 4 });
     expect(UNIT_KINDS[UnitTypeModel.DOCUMENT].inputs!(UNIT, PAGE)).toEqual({
       uId: 7,
+      sId: 3,
       isLoading: true,
     });
     expect(

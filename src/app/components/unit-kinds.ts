@@ -80,7 +80,7 @@ export const UNIT_KINDS: Readonly<Record<UnitTypeModel, UnitKind>> = {
   },
   [UnitTypeModel.DOCUMENT]: {
     view: UnitDocumentComponent,
-    inputs: (unit, page) => ({ uId: unit.uId, isLoading: page.loadingState }),
+    inputs: (unit, page) => ({ uId: unit.uId, sId: unit.sId, isLoading: page.loadingState }),
     uploads: true,
   },
   [UnitTypeModel.CROWD_STATS]: { view: UnitStatsComponent, lockedWhenReadOnly: true },

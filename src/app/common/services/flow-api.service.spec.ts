@@ -2,12 +2,18 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular';
-import { firstValueFrom } from 'rxjs';
+import { firstValueFrom, Observable, of, throwError } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
 import { IFlowsData } from '../models/flow.model';
 import { AuthService } from './auth.service';
-import { EARLY_LOAD_KEEP_MS, FlowApiService, lockEarlierSections } from './flow-api.service';
+import {
+  EARLY_LOAD_KEEP_MS,
+  FlowApiService,
+  gotNoAnswer,
+  heldUntil,
+  lockEarlierSections,
+} from './flow-api.service';
 
 const BASE = `${environment.apiDomain}/api/Pelora`;
 
@@ -118,15 +124,12 @@ describe('FlowApiService', () => {
     expect(toasts).toEqual(['Server Error']);
   });
 
-  it.each([
-    ['a flow load', () => api.getActiveFlow(), environment.flowLoadTimeoutMs],
-    ['a unit event', () => api.handleUnitEvent({} as never), environment.unitEventTimeoutMs],
-  ])('fails %s that gets no answer in time, with a toast', async (_case, call, limitMs) => {
+  it('fails a flow load that gets no answer in time, with a toast', async () => {
     vi.useFakeTimers();
     try {
       let failure: unknown;
-      call().subscribe({ error: (error) => (failure = error) });
-      await vi.advanceTimersByTimeAsync(limitMs - 1);
+      api.getActiveFlow().subscribe({ error: (error) => (failure = error) });
+      await vi.advanceTimersByTimeAsync(environment.flowLoadTimeoutMs - 1);
       expect(failure).toBeUndefined();
       await vi.advanceTimersByTimeAsync(1);
       expect(failure).toMatchObject({ name: 'TimeoutError' });
@@ -135,6 +138,83 @@ describe('FlowApiService', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  // The server may have taken an event it did not answer: the caller finds out, then reports.
+  it.each([
+    [
+      'no answer in time',
+      async () => {
+        await vi.advanceTimersByTimeAsync(environment.unitEventTimeoutMs - 1);
+        expect(backend.match(`${BASE}/handleUnitEvent`)).toHaveLength(1);
+        await vi.advanceTimersByTimeAsync(1);
+      },
+    ],
+    [
+      'a dropped connection',
+      async () =>
+        backend
+          .expectOne(`${BASE}/handleUnitEvent`)
+          .error(new ProgressEvent('error'), { status: 0, statusText: 'Unknown Error' }),
+    ],
+  ])('fails a unit event with %s without a toast of its own', async (_case, fail) => {
+    vi.useFakeTimers();
+    try {
+      let failure: unknown;
+      api.handleUnitEvent({} as never).subscribe({ error: (error) => (failure = error) });
+      await fail();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(gotNoAnswer(failure)).toBe(true);
+      expect(toasts).toEqual([]);
+      api.reportFailure(failure);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(toasts).toEqual(['Server Error']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('toasts a refused unit event at once', async () => {
+    api.handleUnitEvent({} as never).subscribe({ error: () => undefined });
+    backend.expectOne(`${BASE}/handleUnitEvent`).flush('down', { status: 500, statusText: 'E' });
+    await Promise.resolve();
+    expect(toasts).toEqual(['Server Error']);
+  });
+
+  it('sends a unit event at once and hands its answer and toast on only once released', async () => {
+    let release!: () => void;
+    const celebration = new Promise<void>((resolve) => (release = resolve));
+    const seen: unknown[] = [];
+    api.handleUnitEvent({} as never, celebration).subscribe((answer) => seen.push(answer));
+    backend
+      .expectOne(`${BASE}/handleUnitEvent`)
+      .flush({ innerCode: 9999, description: 'תקלה', data: {} });
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(seen).toEqual([]);
+    expect(toasts).toEqual([]);
+    release();
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(seen).toEqual([{ innerCode: 9999, description: 'תקלה', data: {} }]);
+    expect(toasts).toEqual(['Server Error : תקלה']);
+  });
+
+  it.each([
+    ['an answer', of(1), { next: [1], failed: false }],
+    ['a failure', throwError(() => new Error('x')), { next: [], failed: true }],
+  ])('holds %s until the release settles, also when it fails', async (_case, source, expected) => {
+    let reject!: (reason: unknown) => void;
+    const release = new Promise<void>((_resolve, fail) => (reject = fail));
+    const next: unknown[] = [];
+    let failed = false;
+    (source as Observable<unknown>).pipe(heldUntil(release)).subscribe({
+      next: (value) => next.push(value),
+      error: () => (failed = true),
+    });
+    await Promise.resolve();
+    expect({ next, failed }).toEqual({ next: [], failed: false });
+    reject(new Error('no celebration'));
+    await new Promise((resolve) => setTimeout(resolve));
+    expect({ next, failed }).toEqual(expected);
   });
 
   describe('a flow load set off at start', () => {

@@ -1,6 +1,21 @@
-import { HttpClient } from '@angular/common/http';
+import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Injectable } from '@angular/core';
-import { catchError, map, Observable, ReplaySubject, tap, throwError, timeout } from 'rxjs';
+import {
+  catchError,
+  concatMap,
+  dematerialize,
+  from,
+  map,
+  materialize,
+  MonoTypeOperatorFunction,
+  Observable,
+  pipe,
+  ReplaySubject,
+  tap,
+  throwError,
+  timeout,
+  TimeoutError,
+} from 'rxjs';
 
 import { environment } from '../../../environments/environment';
 import { ApiResponse } from '../models/api.model';
@@ -45,6 +60,35 @@ export function lockEarlierSections(answer: ApiResponse<IFlowsData>): ApiRespons
   };
 }
 
+/**
+ * A failure that brought no answer at all: the time limit ran out or the connection dropped. The
+ * server may still have taken the request.
+ */
+export function gotNoAnswer(failure: unknown): boolean {
+  return (
+    failure instanceof TimeoutError ||
+    (failure as { name?: unknown })?.name === 'TimeoutError' ||
+    (failure instanceof HttpErrorResponse && failure.status === 0)
+  );
+}
+
+/**
+ * Mirrors the source, but hands on its answer, its failure and its end only once `release` has
+ * settled. The source itself is subscribed at once, so a request leaves without waiting.
+ */
+export function heldUntil<T>(release?: PromiseLike<unknown>): MonoTypeOperatorFunction<T> {
+  if (!release) return pipe();
+  const released = Promise.resolve(release).then(
+    () => undefined,
+    () => undefined,
+  );
+  return pipe(
+    materialize(),
+    concatMap((notification) => from(released).pipe(map(() => notification))),
+    dematerialize(),
+  );
+}
+
 /** The flow calls, each with the common answer handling: console line, toast, sign-out. */
 @Injectable({ providedIn: 'root' })
 export class FlowApiService {
@@ -84,13 +128,28 @@ export class FlowApiService {
     this.early = { flowId, answer, until: Date.now() + EARLY_LOAD_KEEP_MS };
   }
 
-  handleUnitEvent(request: UnitEventRequest): Observable<ApiResponse<IFlowsData>> {
+  /**
+   * Sends the event at once; its answer or failure is handed on, toast and all, only once
+   * `heldUntil` has settled (a celebration that must end first). A failure without any answer
+   * is not reported here: the server may have taken the event, and only the caller can find out
+   * (it calls `reportFailure` when the server did not).
+   */
+  handleUnitEvent(
+    request: UnitEventRequest,
+    heldUntilDone?: PromiseLike<unknown>,
+  ): Observable<ApiResponse<IFlowsData>> {
     // An event without an answer fails in time, so the unit takes the child's tap again.
     return this.handle(
       this.http
         .post<ApiResponse<IFlowsData>>(`${this.baseUrl}/handleUnitEvent`, request)
-        .pipe(timeout({ first: environment.unitEventTimeoutMs })),
+        .pipe(timeout({ first: environment.unitEventTimeoutMs }), heldUntil(heldUntilDone)),
+      { quietWithoutAnswer: true },
     );
+  }
+
+  /** The common failure handling, for a failure the caller has judged to be one. */
+  reportFailure(record: unknown): void {
+    this.handleError(record);
   }
 
   getUserFlowsMetaData(): Observable<ApiResponse<UserFlowsMetaData>> {
@@ -133,10 +192,15 @@ export class FlowApiService {
   }
 
   /** A failed request fails the caller's result; an inner failure still reaches the caller. */
-  private handle<T>(request: Observable<ApiResponse<T>>): Observable<ApiResponse<T>> {
+  private handle<T>(
+    request: Observable<ApiResponse<T>>,
+    { quietWithoutAnswer = false } = {},
+  ): Observable<ApiResponse<T>> {
     return request.pipe(
       catchError((failure: unknown) => {
-        this.handleError(failure);
+        if (!quietWithoutAnswer || !gotNoAnswer(failure)) {
+          this.handleError(failure);
+        }
         return throwError(() => failure);
       }),
       map((answer) => this.handleSuccess(answer)),

@@ -27,6 +27,8 @@ export const CONFIRM_TO_LOADING_MS = 300;
 export class UnitDocumentComponent extends UnitBaseComponent implements OnInit, OnDestroy {
   /** The unit's id: it names this unit's own file chooser. */
   @Input() uId?: string | number;
+  /** The unit's section: with `uId` it tells the study page which unit a file comes from. */
+  @Input() sId?: string | number;
   /** True while the study page sends a document upload (one flag for every document unit). */
   @Input() isLoading = false;
 
@@ -166,7 +168,9 @@ export class UnitDocumentComponent extends UnitBaseComponent implements OnInit, 
     const action = this.actionClick;
     if (!action?.attachFile || this.destroyed) return;
     // Listen before handing over: a refused file ends at once, before the overlay is up.
-    this.uploads.handOver(this.uId).subscribe((stored) => void this.endUpload(stored));
+    this.uploads
+      .handOver({ sId: this.sId, uId: this.uId })
+      .subscribe((stored) => void this.endUpload(stored));
     void this.presentLoading();
     // Every confirmed file goes out, straight to the page, whatever the payload type.
     this.userAction.emit(action);

@@ -5,20 +5,31 @@ import { UnitRecord } from '../../common/models/flow.model';
 import { UnitUploadService } from './unit-upload.service';
 
 const FILE = { fileName: 'a.pdf', fileData: 'QUJD' };
-const doc = (uId: string): UnitRecord => ({ uId, type: 'DOCUMENT', content: {} });
+const doc = (uId: string, sId = 's2'): UnitRecord & { sId: string } => ({
+  uId,
+  sId,
+  type: 'DOCUMENT',
+  content: {},
+});
 
 describe('UnitUploadService', () => {
   it.each([
-    ['the live document that chose it', 'u2', doc('u2'), true],
-    ['another document unit', 'u1', doc('u2'), false],
-    ['a live unit of another kind', 'u2', { uId: 'u2', type: 'TEXT' } as UnitRecord, false],
-    ['no live unit', 'u2', undefined, false],
+    ['the live document that chose it', { sId: 's2', uId: 'u2' }, doc('u2'), true],
+    ['another document unit', { sId: 's2', uId: 'u1' }, doc('u2'), false],
+    ['a unit of the same id in another section', { sId: 's1', uId: 'u2' }, doc('u2'), false],
+    ['a sender that names no section, by its id', { uId: 'u2' }, doc('u2'), true],
+    ['the same ids as numbers', { sId: 2, uId: 7 }, doc('7', '2'), true],
+    ['a live unit of another kind', { sId: 's2', uId: 'u2' }, { uId: 'u2', type: 'TEXT' }, false],
+    ['no live unit', { sId: 's2', uId: 'u2' }, undefined, false],
   ])('lets a file out only from %s', (_case, sender, live, allowed) => {
     const uploads = new UnitUploadService();
     const outcomes: boolean[] = [];
     uploads.handOver(sender).subscribe((stored) => outcomes.push(stored));
     expect(
-      uploads.mayGoOut({ type: 'ONCLICK', payloadType: 'NEXT_UNIT', attachFile: FILE }, live),
+      uploads.mayGoOut(
+        { type: 'ONCLICK', payloadType: 'NEXT_UNIT', attachFile: FILE },
+        live as UnitRecord,
+      ),
     ).toBe(allowed);
     expect(outcomes).toEqual(allowed ? [] : [false]);
   });
@@ -45,7 +56,7 @@ describe('UnitUploadService', () => {
   ])('reports %s', (_case, answer$, stored) => {
     const uploads = new UnitUploadService();
     const outcomes: boolean[] = [];
-    uploads.handOver('u2').subscribe((ok) => outcomes.push(ok));
+    uploads.handOver({ sId: 's2', uId: 'u2' }).subscribe((ok) => outcomes.push(ok));
     (answer$ as Subject<ApiResponse>)
       .pipe(uploads.outcomeOf(true))
       .subscribe({ error: () => undefined });
@@ -55,7 +66,7 @@ describe('UnitUploadService', () => {
   it('reports nothing for a request without a file', () => {
     const uploads = new UnitUploadService();
     const outcomes: boolean[] = [];
-    uploads.handOver('u2').subscribe((ok) => outcomes.push(ok));
+    uploads.handOver({ sId: 's2', uId: 'u2' }).subscribe((ok) => outcomes.push(ok));
     of({ data: {}, innerCode: 0 }).pipe(uploads.outcomeOf(false)).subscribe();
     expect(outcomes).toEqual([]);
   });

@@ -5,6 +5,7 @@ import {
   catchError,
   defer,
   finalize,
+  map,
   Observable,
   of,
   Subject,
@@ -12,6 +13,7 @@ import {
   switchMap,
   take,
   takeUntil,
+  throwError,
 } from 'rxjs';
 
 import { ApiResponse } from '../../common/models/api.model';
@@ -25,18 +27,20 @@ import { UserRecord } from '../../common/models/user.model';
 import { TranslateByGenderPipe } from '../../common/pipes/translate-by-gender.pipe';
 import { AuthService } from '../../common/services/auth.service';
 import { FireworkConfettiService } from '../../common/services/firework-confetti.service';
-import { FlowApiService } from '../../common/services/flow-api.service';
+import { FlowApiService, gotNoAnswer } from '../../common/services/flow-api.service';
 import { NoticeService } from '../../common/services/notice.service';
 import { UserService } from '../../common/services/user.service';
 import { unitKindOf, UnitViewHandlers, UnitViewPage } from '../../components/unit-kinds';
 import { UnitUploadService } from '../../components/unit-document/unit-upload.service';
 import { buildUnitEvent } from './unit-event-request';
+import { confirmsSectionEnd, stepOfLoadedFlow, stillLive } from './unit-event-outcome';
 import { StudyUnitScroller } from './study-unit-scroller';
 import {
   firstWindowStart,
   keepUnchanged,
   movedWindowStart,
   sameRecord,
+  sameUnit,
   setFloWDataUnits,
   unitRowKey,
   unitsBefore,
@@ -77,7 +81,8 @@ export class StudyUnitPage implements AfterViewInit, OnDestroy, UnitViewPage {
   currentUnitIndex = 0;
   isSectionEnded = false;
   readonly isFlow = true;
-  backgroundImgUrl = '';
+  /** The empty text shows the loader picture; a flow without a picture of its own shows none. */
+  backgroundImgUrl?: string = '';
   loadingApiState = false;
   loadingState = false;
   timeout?: ReturnType<typeof setTimeout>;
@@ -91,6 +96,8 @@ export class StudyUnitPage implements AfterViewInit, OnDestroy, UnitViewPage {
    * register afresh, so the child can answer again.
    */
   liveViewRound = 0;
+  /** The unit whose event is under way: its row shows its buttons as taken. */
+  answerPendingFor?: UnitEntry;
 
   readonly unitPayloadTypes = EUnitPayloadType;
   /** Where the unit views' outputs go. */
@@ -219,18 +226,14 @@ export class StudyUnitPage implements AfterViewInit, OnDestroy, UnitViewPage {
   }
 
   setInitialFlowData(data: IFlowsData): void {
-    this.backgroundImgUrl = data.flow.backgroundImage ?? '';
+    this.backgroundImgUrl = data.flow.backgroundImage;
     this.flow = data.flow;
     this.user = data.user;
     this.unitsFull = this.setFloWDataUnits(data.flow, data.flow.sections);
     this.unitsOffset = undefined;
     this.units = this.firstRowsOf(this.getUnits());
     this.scrollToBottom();
-    this.currentUnitIndex = data.flow.currentSectionIndex ?? 0;
-    const last = this.unitsFull[this.unitsFull.length - 1];
-    if (last?.content?.actions?.[0]?.payloadType === UnitRequestPayloadType.END) {
-      this.currentUnitIndex += 1;
-    }
+    this.currentUnitIndex = stepOfLoadedFlow(data.flow, this.unitsFull);
     this.userPoints = data.totalPoints;
   }
 
@@ -334,8 +337,10 @@ export class StudyUnitPage implements AfterViewInit, OnDestroy, UnitViewPage {
 
   actionsHandler(action: UnitAction): void {
     if (action.payloadType === UnitRequestPayloadType.NEXT_SECTION) {
-      this.isSectionEnded = true;
-      void this.celebrations.startConfetti(CELEBRATION_MS).then(() => this.handleUnitEvent(action));
+      this.handleUnitEvent(action, () => {
+        this.isSectionEnded = true;
+        return this.celebrations.startConfetti(CELEBRATION_MS);
+      });
       return;
     }
     this.handleUnitEvent(action);
@@ -347,15 +352,17 @@ export class StudyUnitPage implements AfterViewInit, OnDestroy, UnitViewPage {
       return;
     }
     this.endActionBusy = true;
-    void this.celebrations
-      .startFirework(CELEBRATION_MS)
-      .then(() => {
+    const celebrate = () =>
+      this.celebrations.startFirework(CELEBRATION_MS).then(() => {
         if (action.payloadType === UnitRequestPayloadType.END) {
           this.handleFlowEnd();
+        } else {
+          // The loader picture shows until the next flow's picture arrives.
+          this.backgroundImgUrl = '';
+          this.currentUnitIndex = 0;
         }
-        this.handleUnitEvent(action, () => (this.endActionBusy = false));
-      })
-      .catch(() => (this.endActionBusy = false));
+      });
+    this.handleUnitEvent(action, celebrate, () => (this.endActionBusy = false));
   }
 
   handleFlowEnd(): void {
@@ -364,38 +371,56 @@ export class StudyUnitPage implements AfterViewInit, OnDestroy, UnitViewPage {
     void this.presentAlert(text);
   }
 
-  handleUnitEvent(action: UnitAction, ended?: () => void): void {
+  /**
+   * Sends the event at once, also when a celebration comes first: the answer is applied when the
+   * celebration ends, so closing the app meanwhile loses nothing. The step moves once the server
+   * has taken the end of the section.
+   */
+  handleUnitEvent(
+    action: UnitAction,
+    celebrate?: () => Promise<unknown>,
+    ended?: () => void,
+  ): void {
     const flow = this.flow;
     const live = this.unitsFull[this.unitsFull.length - 1];
-    if (!this.unitUploads.mayGoOut(action, flow && live)) {
+    // Checked before any celebration: a refused file must not be cheered first.
+    if (!this.unitUploads.mayGoOut(action, flow && live) || !flow || !live) {
       ended?.();
       return;
     }
-    if (!flow || !live) {
-      ended?.();
-      return;
-    }
-    if (action.payloadType === UnitRequestPayloadType.NEXT_SECTION) {
-      this.currentUnitIndex += 1;
-    }
-    if (action.payloadType === UnitRequestPayloadType.NEXT_FLOW) {
-      // The loader picture shows until the next flow's picture arrives.
-      this.backgroundImgUrl = '';
-      this.currentUnitIndex = 0;
-    }
+    const celebration = celebrate?.();
     const { request, uploading } = buildUnitEvent(flow, live, action);
     if (uploading) {
       this.loadingState = true;
     }
+    this.answerPendingFor = live;
     let applied = false;
-    this.toggleLoadingApiState(true);
+    let reloaded = false;
+    let finished = false;
+    let spinning = false;
+    // The spinner counts from the end of the celebration, as if the request had left then.
+    const startSpinner = () => {
+      if (!finished) {
+        spinning = true;
+        this.toggleLoadingApiState(true);
+      }
+    };
+    if (celebration) void celebration.then(startSpinner, startSpinner);
+    else startSpinner();
     this.flowApi
-      .handleUnitEvent(request)
+      .handleUnitEvent(request, celebration)
       .pipe(
+        catchError((failure: unknown) => {
+          if (!gotNoAnswer(failure)) return throwError(() => failure);
+          reloaded = true;
+          return this.reloadAfterNoAnswer(flow, live, action, failure);
+        }),
         this.unitUploads.outcomeOf(uploading),
         take(1),
         finalize(() => {
-          this.toggleLoadingApiState(false);
+          finished = true;
+          if (spinning) this.toggleLoadingApiState(false);
+          this.answerPendingFor = undefined;
           if (!applied) {
             this.loadingState = false;
             this.renewAfterFailure(action);
@@ -406,13 +431,25 @@ export class StudyUnitPage implements AfterViewInit, OnDestroy, UnitViewPage {
       .subscribe({
         next: (answer: ApiResponse<IFlowsData>) => {
           // Only an answer that carries a flow replaces the column and the title.
-          if (answer?.data?.flow) {
-            applied = true;
-            this.applyUnitEventAnswer(answer.data, live.type);
+          if (!answer?.data?.flow) return;
+          applied = true;
+          this.applyUnitEventAnswer(answer.data, live.type);
+          if (reloaded) {
+            this.currentUnitIndex = stepOfLoadedFlow(answer.data.flow, this.unitsFull);
+          } else if (
+            action.payloadType === UnitRequestPayloadType.NEXT_SECTION &&
+            confirmsSectionEnd(request.sectionID, answer)
+          ) {
+            this.currentUnitIndex += 1;
           }
         },
         error: () => undefined,
       });
+  }
+
+  /** Whether a row's unit waits for its event's answer. */
+  isAnswerPending(unit: UnitEntry): boolean {
+    return !!this.answerPendingFor && sameUnit(unit, this.answerPendingFor);
   }
 
   async presentAlert(message: string): Promise<void> {
@@ -429,7 +466,7 @@ export class StudyUnitPage implements AfterViewInit, OnDestroy, UnitViewPage {
 
   backgroundStyle(): string | null {
     // Quotes and backslashes cannot close the url(): the address stays one value.
-    const address = this.backgroundImgUrl.replace(/["\\\n\r]/g, '');
+    const address = (this.backgroundImgUrl ?? '').replace(/["\\\n\r]/g, '');
     return address ? `url("${address}")` : null;
   }
 
@@ -443,11 +480,40 @@ export class StudyUnitPage implements AfterViewInit, OnDestroy, UnitViewPage {
     );
     this.userPoints = data.totalPoints;
     this.getNextUnitList();
-    this.backgroundImgUrl = data.flow?.backgroundImage ?? '';
+    this.backgroundImgUrl = data.flow?.backgroundImage;
     this.scrollToBottom();
     if (unitKindOf(liveType).uploads) {
       this.loadingState = false;
     }
+  }
+
+  /**
+   * An event without an answer may still have been taken: the flow is loaded again before the
+   * child may send once more. A unit that moved on comes as the answer, and nothing failed; a
+   * unit still live reports the failure. A failed load has shown its own failure.
+   */
+  private reloadAfterNoAnswer(
+    flow: FlowRecord,
+    live: UnitEntry,
+    action: UnitAction,
+    failure: unknown,
+  ): Observable<ApiResponse<IFlowsData>> {
+    // After the end of a flow the server's active flow is the next one, if it took the event.
+    const reload =
+      action.payloadType === UnitRequestPayloadType.NEXT_FLOW
+        ? this.flowApi.getActiveFlow()
+        : this.flowApi.getFlow(String(flow.fId));
+    return reload.pipe(
+      take(1),
+      catchError(() => throwError(() => failure)),
+      map((answer) => {
+        const loaded = answer?.data?.flow;
+        const loadedLive = loaded && this.setFloWDataUnits(loaded, loaded.sections).at(-1);
+        if (loaded && !stillLive(flow.fId, live, loaded.fId, loadedLive)) return answer;
+        this.flowApi.reportFailure(failure);
+        throw failure;
+      }),
+    );
   }
 
   /**

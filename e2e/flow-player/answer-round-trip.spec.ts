@@ -1,0 +1,265 @@
+import { Page, Route } from '@playwright/test';
+
+import {
+  chooseFile,
+  dialog,
+  loadingOverlay,
+  playUnits,
+  receivedUploads,
+  toast,
+} from '../support/content-units';
+import { expect, test } from '../support/fixtures';
+import { lastCard, openFlow, unitCards } from '../support/flow-player';
+import { documentUnit, skip, tap, textUnit } from '../support/flows';
+import { expectNoRequest } from '../support/no-request';
+
+const UNIT_EVENT = '/api/Pelora/handleUnitEvent';
+const GET_FLOW = '/api/Pelora/getFlow';
+const CELEBRATION_MS = 9000;
+
+/** The header's active step circle. */
+const activeStep = (page: Page) => page.locator('app-study-unit app-header .steps.active');
+const confetti = (page: Page) => page.locator('canvas.celebration-confetti');
+const continueButton = (page: Page) => lastCard(page).locator('.unit-continue');
+
+/** Counts every toast the page shows, also one that is gone again by the time it is asked. */
+async function countToasts(page: Page): Promise<() => Promise<number>> {
+  await page.addInitScript(() => {
+    const seen = new Set<Element>();
+    (window as unknown as { __toasts: Set<Element> }).__toasts = seen;
+    new MutationObserver(() =>
+      document.querySelectorAll('ion-toast').forEach((toast) => seen.add(toast)),
+    ).observe(document, { childList: true, subtree: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { __toasts: Set<Element> }).__toasts.size);
+}
+
+/** The server takes the event, but its answer never reaches the phone. */
+const lostAnswers: [string, (route: Route) => Promise<void>][] = [
+  [
+    'a dropped connection',
+    async (route) => {
+      await route.fetch();
+      await route.abort('connectionreset');
+    },
+  ],
+  [
+    'no answer within the time limit',
+    async (route) => {
+      await route.fetch();
+      // The answer is held back for good; the app's own time limit ends the wait.
+    },
+  ],
+];
+
+test.describe('an answer that ends a section', () => {
+  test('leaves at the tap, shows its button taken, and is applied when the confetti ends', async ({
+    app,
+    standIn,
+    page,
+  }) => {
+    await standIn.setProgress('1', 0, 2);
+    await page.clock.install();
+    await openFlow(app);
+    await expect(activeStep(page)).toHaveText('0');
+    await continueButton(page).click();
+    await expect(confetti(page)).toBeAttached();
+    // On its way before any of the confetti's time has passed.
+    await expect.poll(async () => (await standIn.requests(UNIT_EVENT)).length).toBe(1);
+    await expect(continueButton(page)).toHaveCSS('opacity', '0.5');
+    await continueButton(page).click({ force: true });
+    await expectNoRequest(standIn, UNIT_EVENT, { page, already: 1 });
+
+    // The child sees the next section only when the confetti is over, as before.
+    // The page's clock also runs on in real time: a margin for the test's own steps.
+    await page.clock.runFor(CELEBRATION_MS - 4000);
+    await expect(lastCard(page)).toHaveAttribute('uid', '113');
+    await expect(activeStep(page)).toHaveText('0');
+    await page.clock.runFor(4100);
+    await expect(confetti(page)).toHaveCount(0);
+    await expect(lastCard(page)).toHaveAttribute('sid', '12');
+    await expect(activeStep(page)).toHaveText('1');
+    expect(await standIn.requests(UNIT_EVENT)).toHaveLength(1);
+  });
+
+  test('is not lost when the child closes the app during the confetti', async ({
+    app,
+    standIn,
+    page,
+  }) => {
+    await standIn.setProgress('1', 0, 2);
+    await page.clock.install();
+    await openFlow(app);
+    await continueButton(page).click();
+    await expect.poll(async () => (await standIn.requests(UNIT_EVENT)).length).toBe(1);
+    await page.reload();
+    await expect(lastCard(page)).toHaveAttribute('sid', '12');
+    await expect(activeStep(page)).toHaveText('1');
+  });
+
+  test('that fails shows it when the confetti ends; the step stays and moves once on the resend', async ({
+    app,
+    standIn,
+    page,
+  }) => {
+    await standIn.setProgress('1', 0, 2);
+    await standIn.script({ path: UNIT_EVENT, status: 500, body: { oops: true } });
+    await page.clock.install();
+    await openFlow(app);
+    await continueButton(page).click();
+    await expect.poll(async () => (await standIn.requests(UNIT_EVENT)).length).toBe(1);
+    await page.clock.runFor(CELEBRATION_MS - 4000);
+    await expect(toast(page)).toHaveCount(0);
+    await page.clock.runFor(4100);
+    await expect(toast(page)).toContainText('Server Error');
+    await expect(activeStep(page)).toHaveText('0');
+    await expect(continueButton(page)).toHaveCSS('opacity', '1');
+
+    await continueButton(page).click();
+    await page.clock.runFor(CELEBRATION_MS + 100);
+    await expect(lastCard(page)).toHaveAttribute('sid', '12');
+    await expect(activeStep(page)).toHaveText('1');
+    expect(await standIn.requests(UNIT_EVENT)).toHaveLength(2);
+  });
+});
+
+test.describe('an event whose answer was lost', () => {
+  for (const [name, lose] of lostAnswers) {
+    test(`after ${name}, the flow loads again and shows the next unit; nothing failed, nothing sent twice`, async ({
+      app,
+      standIn,
+      page,
+    }) => {
+      const toastsShown = await countToasts(page);
+      await page.clock.install();
+      await page.route(`**${UNIT_EVENT}`, lose, { times: 1 });
+      await openFlow(app);
+      await standIn.clearLog();
+      await continueButton(page).click();
+      await expect.poll(async () => (await standIn.requests(UNIT_EVENT)).length).toBe(1);
+      await page.clock.runFor(31_000);
+      await expect(unitCards(page)).toHaveCount(2);
+      await expect(lastCard(page)).toContainText('השמש שלנו היא כוכב');
+      expect((await standIn.requests(GET_FLOW)).map((entry) => entry.query)).toEqual([
+        { flowId: '1' },
+      ]);
+      expect(await toastsShown()).toBe(0);
+      expect(await standIn.requests(UNIT_EVENT)).toHaveLength(1);
+    });
+
+    test(`after ${name}, an uploaded file is reported as uploaded and not sent again`, async ({
+      app,
+      page,
+    }) => {
+      const toastsShown = await countToasts(page);
+      const card = await playUnits(
+        app,
+        [
+          documentUnit('d1', 'העלאת העבודה', { actions: [tap(), skip('', 'אין לי קובץ')] }),
+          textUnit('d2', 'תודה על העבודה'),
+        ],
+        0,
+      );
+      await page.clock.install();
+      await page.route(`**${UNIT_EVENT}`, lose, { times: 1 });
+      await chooseFile(card, 10);
+      await dialog(page).ok.click();
+      await page.clock.runFor(500);
+      await expect(loadingOverlay(page)).toBeVisible();
+      await expect.poll(async () => (await receivedUploads(app)).length).toBe(1);
+      await page.clock.runFor(31_000);
+      await expect(toast(page)).toHaveText('הקובץ הועלה בהצלחה');
+      await expect(loadingOverlay(page)).toHaveCount(0);
+      await expect(lastCard(page)).toContainText('תודה על העבודה');
+      expect(await toastsShown()).toBe(1);
+      expect(await receivedUploads(app)).toHaveLength(1);
+    });
+  }
+
+  test('after a dropped connection the server never saw, the failure shows once and the unit takes a tap again', async ({
+    app,
+    standIn,
+    page,
+  }) => {
+    const toastsShown = await countToasts(page);
+    await page.route(`**${UNIT_EVENT}`, (route) => route.abort('connectionreset'), { times: 1 });
+    await openFlow(app);
+    await continueButton(page).click();
+    await expect(toast(page)).toHaveText('Server Error');
+    await expect(unitCards(page)).toHaveCount(1);
+    expect(await standIn.requests(GET_FLOW)).toHaveLength(1);
+    expect(await toastsShown()).toBe(1);
+    await continueButton(page).click();
+    await expect(unitCards(page)).toHaveCount(2);
+    expect(await standIn.requests(UNIT_EVENT)).toHaveLength(1);
+  });
+});
+
+test('a file from a document unit that is no longer live is refused before any confetti', async ({
+  app,
+  standIn,
+  page,
+}) => {
+  const docUnit = (uId: string, title: string) => ({
+    uId,
+    type: 'DOCUMENT',
+    isReadOnly: false,
+    content: {
+      type: 'DOCUMENT',
+      title: '',
+      data: { type: 'UPLOAD', title },
+      actions: [{ type: 'ONCLICK', payloadType: 'NEXT_SECTION', data: {} }],
+    },
+  });
+  await standIn.script({
+    path: '/api/Pelora/getActiveFlow',
+    body: {
+      innerCode: 0,
+      data: {
+        flow: {
+          fId: '80',
+          name: 'שתי עבודות',
+          currentSection: 's80',
+          currentSectionIndex: 0,
+          totalSections: 1,
+          sections: [
+            {
+              sId: 's80',
+              currentUnit: 'd2',
+              units: [docUnit('d1', 'ראשונה'), docUnit('d2', 'שנייה')],
+            },
+          ],
+        },
+        user: { id: 1, firstName: 'נועה', gender: 2 },
+        totalPoints: 0,
+      },
+    },
+  });
+  await page.clock.install();
+  await app.storeTokens();
+  await app.open('/dashboard');
+  await expect(unitCards(page)).toHaveCount(2);
+  await chooseFile(unitCards(page).first(), 10);
+  await dialog(page).ok.click();
+  await page.clock.runFor(500);
+  await expect(toast(page)).toHaveText('העלאת הקובץ נכשלה');
+  await expect(loadingOverlay(page)).toHaveCount(0);
+  await expect(confetti(page)).toHaveCount(0);
+  expect(await standIn.requests(UNIT_EVENT)).toEqual([]);
+});
+
+test('a flow answered without a picture of its own shows neither picture', async ({
+  app,
+  page,
+}) => {
+  await page.route('**/api/Pelora/getActiveFlow', async (route) => {
+    const response = await route.fetch();
+    const body = await response.json();
+    delete body.data.flow.backgroundImage;
+    await route.fulfill({ response, json: body });
+  });
+  await openFlow(app);
+  const content = page.locator('app-study-unit ion-content');
+  await expect(content).not.toHaveClass(/special/);
+  expect(await content.evaluate((el) => getComputedStyle(el).backgroundImage)).toBe('none');
+});
