@@ -60,6 +60,13 @@ function checklist(actions: UnitAction[], extra: Partial<UnitContent> = {}): Uni
   };
 }
 
+/** A checklist whose right answer is "שבתאי" (its id given as the option gives it). */
+function rightChecklist(actions: UnitAction[]): UnitContent {
+  const content = checklist(actions);
+  content.metaData.correctAnswer = [{ id: '2' }];
+  return content;
+}
+
 type Rendered = RenderedUnit<UnitQAndADropdownComponent>;
 const selects = (unit: Rendered) => Array.from(unit.element.querySelectorAll('ion-select'));
 const prop = (el: Element, name: string) => (el as unknown as Record<string, unknown>)[name];
@@ -125,18 +132,30 @@ describe('UnitQAndADropdownComponent', () => {
     },
   );
 
+  // Only the action the result calls for has to exist.
   it.each([
-    ['no ERROR action', gapQuestion([success()])],
-    ['no SUCCESS action', gapQuestion([error()])],
-    ['no metaData', { ...gapQuestion([success(), error()]), metaData: undefined }],
-  ])('with %s sends nothing and leaves the content alone', async (_case, content) => {
+    ['gaps answered right', 'SUCCESS', () => gapQuestion([success()]), ['שמש', '@DIC=GO@']],
+    ['gaps answered wrong', 'ERROR', () => gapQuestion([error()]), ['שמש', 'רוח']],
+    ['a right checklist pick', 'SUCCESS', () => rightChecklist([success()]), ['שבתאי']],
+    ['a wrong checklist pick', 'ERROR', () => rightChecklist([error()]), ['צדק']],
+  ])('%s go out when only their own action exists', async (_case, sent, make, picks) => {
+    const content = make();
+    const unit = await renderUnit(UnitQAndADropdownComponent, { content });
+    picks.forEach((pick, i) => chooseIn(unit, i, pick));
+    unit.tap('ion-button.unit-continue');
+    expect(unit.actions).toEqual([content.actions![0]]);
+    expect(unit.actions[0].payloadType).toBe(sent);
+  });
+
+  it.each([
+    ['a wrong answer and no ERROR action', gapQuestion([success()]), ['שמש', 'רוח']],
+    ['a right checklist pick and no SUCCESS action', rightChecklist([error()]), ['שבתאי']],
+    ['no metaData', { ...gapQuestion([success(), error()]), metaData: undefined }, []],
+  ])('with %s sends nothing and leaves the content alone', async (_case, content, picks) => {
     const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const before = JSON.stringify(content);
     const unit = await renderUnit(UnitQAndADropdownComponent, { content });
-    if (selects(unit).length) {
-      chooseIn(unit, 0, 'שמש');
-      chooseIn(unit, 1, 'רוח');
-    }
+    picks.forEach((pick, i) => chooseIn(unit, i, pick));
     expect(() => unit.view.onSubmit()).not.toThrow();
     expect(unit.actions).toEqual([]);
     expect(JSON.stringify(content)).toBe(before);
