@@ -183,6 +183,49 @@ describe('UnitQAndADropdownComponent', () => {
     expect(unit.element.querySelectorAll('ion-button')).toHaveLength(0);
   });
 
+  it.each([
+    ['a mark of false', { 1: true, 2: false }],
+    ['no mark at all', { 1: true }],
+    ['a mark that is not true', { 1: true, 2: 'true' }],
+  ])('read-only: a gap with %s is red', async (_case, marks) => {
+    const unit = await renderUnit(UnitQAndADropdownComponent, {
+      content: gapQuestion([success()], {
+        metaData: { dropdowns: GAPS, userCorrectStatus: marks },
+      }),
+      isReadOnly: true,
+    });
+    expect(selects(unit).map((s) => s.classList.contains('error'))).toEqual([false, true]);
+  });
+
+  it('judges only with AllSingleSelect actions: tap actions of the same payload types do not count', async () => {
+    const wrongTap: UnitAction = {
+      type: 'ONCLICK',
+      payloadType: 'SUCCESS',
+      data: { equal: JSON.stringify({ 1: 'שלג', 2: 'רוח' }) },
+    };
+    const actions = [wrongTap, { type: 'ONCLICK', payloadType: 'ERROR' }, success(), error()];
+    const unit = await renderUnit(UnitQAndADropdownComponent, { content: gapQuestion(actions) });
+    chooseIn(unit, 0, 'שמש');
+    chooseIn(unit, 1, '@DIC=GO@');
+    unit.tap('ion-button.unit-continue');
+    expect(unit.actions).toEqual([actions[2]]);
+  });
+
+  it('sends nothing when only tap actions carry SUCCESS and ERROR', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const actions: UnitAction[] = [
+      { type: 'ONCLICK', payloadType: 'SUCCESS', data: { equal: EQUAL } },
+      { type: 'ONCLICK', payloadType: 'ERROR' },
+    ];
+    const unit = await renderUnit(UnitQAndADropdownComponent, { content: gapQuestion(actions) });
+    chooseIn(unit, 0, 'שמש');
+    chooseIn(unit, 1, '@DIC=GO@');
+    unit.tap('ion-button.unit-continue');
+    expect(unit.actions).toEqual([]);
+    expect(logged).toHaveBeenCalledTimes(1);
+    logged.mockRestore();
+  });
+
   it('a skipped gap unit shows empty red selects', async () => {
     const unit = await renderUnit(UnitQAndADropdownComponent, {
       content: gapQuestion([success()]),
