@@ -73,6 +73,29 @@ test.describe('image unit', () => {
     }
   });
 
+  test('a picture the server never marked goes out unliked, its action without a like', async ({
+    app,
+    page,
+  }) => {
+    // A server that leaves the like out of its unit records altogether.
+    await page.route(/\/api\/Pelora\/(getActiveFlow|getFlow)/, async (route) => {
+      const response = await route.fetch();
+      const text = (await response.text()).replace(/"isLiked":(true|false),?/g, '');
+      await route.fulfill({ response, body: text.replace(/,}/g, '}') });
+    });
+    const card = await playUnits(
+      app,
+      [imageUnit('i1', PICTURE, [tap()]), textUnit('i2', 'אחרי התמונה')],
+      0,
+    );
+    await expect(card.locator('.unit-like')).toHaveAttribute('aria-pressed', 'false');
+    await card.locator('.unit-continue').click();
+    await expect.poll(async () => (await unitEvents(app)).length).toBe(1);
+    const [event] = await unitEvents(app);
+    expect(event.isLiked).toBe(false);
+    expect(event.content.actions[0]).not.toHaveProperty('isLiked');
+  });
+
   test('a skipped picture goes out unliked and skipped', async ({ app }) => {
     const card = await playUnits(
       app,
