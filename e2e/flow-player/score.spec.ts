@@ -89,6 +89,34 @@ test.describe('the rolling score', () => {
     });
   }
 
+  for (const [start, earned] of [
+    [67, 8],
+    [57, 5],
+    [130, -35],
+  ] as const) {
+    test(`${start} to ${start + earned} never shows a minus on the way`, async ({ app, page }) => {
+      await setUp(app, start, earned);
+      await page.clock.runFor(200);
+      await lastCard(page).locator('.unit-continue').click();
+      await expect(page.locator('app-unit-layout')).toHaveCount(2);
+      // Every column stands on a whole digit at every moment: a digit cut at the column's edge
+      // reads as a minus sign.
+      for (let at = 0; at < 4500; at += 100) {
+        await page.clock.runFor(100);
+        const offsets = await page
+          .locator('#scoreElement .rolling-strip')
+          .evaluateAll((strips) => strips.map((s) => (s as HTMLElement).style.transform));
+        for (const offset of offsets) expect(offset).toMatch(/^translateY\(-?\d*0%\)$/);
+        expect(
+          await page.locator('.negative-score').evaluate((el) => getComputedStyle(el).opacity),
+        ).toBe('0');
+      }
+      expect(await scoreDigits(page)).toBe(
+        String(start + earned).padStart(start > 99 ? 3 : 2, '0'),
+      );
+    });
+  }
+
   test('moves the section progress on after a section ends', async ({ app, standIn, page }) => {
     await standIn.setProgress('1', 0, 2);
     await page.clock.install();

@@ -73,6 +73,29 @@ test.describe('image unit', () => {
     }
   });
 
+  test('a picture the server never marked goes out unliked, its action without a like', async ({
+    app,
+    page,
+  }) => {
+    // A server that leaves the like out of its unit records altogether.
+    await page.route(/\/api\/Pelora\/(getActiveFlow|getFlow)/, async (route) => {
+      const response = await route.fetch();
+      const text = (await response.text()).replace(/"isLiked":(true|false),?/g, '');
+      await route.fulfill({ response, body: text.replace(/,}/g, '}') });
+    });
+    const card = await playUnits(
+      app,
+      [imageUnit('i1', PICTURE, [tap()]), textUnit('i2', 'אחרי התמונה')],
+      0,
+    );
+    await expect(card.locator('.unit-like')).toHaveAttribute('aria-pressed', 'false');
+    await card.locator('.unit-continue').click();
+    await expect.poll(async () => (await unitEvents(app)).length).toBe(1);
+    const [event] = await unitEvents(app);
+    expect(event.isLiked).toBe(false);
+    expect(event.content.actions[0]).not.toHaveProperty('isLiked');
+  });
+
   test('a skipped picture goes out unliked and skipped', async ({ app }) => {
     const card = await playUnits(
       app,
@@ -140,7 +163,10 @@ test.describe('crowd statistics unit', () => {
   ];
   const LABELS = [{ label: 'תמיד' }, { label: 'לפעמים' }, { label: 'אף פעם' }];
 
-  test('whole shares, labels only with actions, bars that take no touch', async ({ app, page }) => {
+  test('whole shares, labels with any list of actions, bars that take no touch', async ({
+    app,
+    page,
+  }) => {
     await playUnits(
       app,
       [
@@ -152,7 +178,8 @@ test.describe('crowd statistics unit', () => {
     const [answered, live] = [unitCards(page).first(), unitCards(page).last()];
     await expect(live.locator('.unit-stats-share')).toHaveText(['57%', '33%', '0%']);
     await expect(live.locator('.unit-stats-label')).toHaveText(['תמיד', 'לפעמים', 'אף פעם']);
-    await expect(answered.locator('.unit-stats-label')).toHaveText(['כן', 'לא', 'אולי']);
+    // A list of actions, even an empty one, brings the labels in.
+    await expect(answered.locator('.unit-stats-label')).toHaveText(['תמיד', 'לפעמים', 'אף פעם']);
     const bar = live.locator('ion-range').first();
     expect(await bar.evaluate((el) => getComputedStyle(el).pointerEvents)).toBe('none');
     expect(await bar.evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
@@ -184,6 +211,29 @@ test.describe('satisfaction unit', () => {
     await expect(unitCards(page)).toHaveCount(2);
   });
 
+  // A section's or a flow's end waits for its celebration before the request is built.
+  for (const payloadType of ['NEXT_SECTION', 'NEXT_FLOW', 'END']) {
+    test(`a ${payloadType} star lights at the tap, through the celebration and the request`, async ({
+      app,
+      page,
+    }) => {
+      const card = await playUnits(
+        app,
+        [satisfactionUnit('r1', [tap(payloadType)]), textUnit('r2', 'תודה')],
+        0,
+      );
+      await page.clock.install();
+      await app.standIn.script({ path: UNIT_EVENT, delayMs: 1500 });
+      await card.locator('[data-star="3"]').click();
+      await expect(card.locator('.unit-satisfaction-star.lit')).toHaveAttribute('data-star', '3');
+      expect(await unitEvents(app)).toEqual([]);
+      await page.clock.runFor(9100);
+      await expect.poll(async () => (await unitEvents(app)).length).toBe(1);
+      await expect(card.locator('.unit-satisfaction-star.lit')).toHaveAttribute('data-star', '3');
+      expect((await unitEvents(app))[0].content.data).toBe(3);
+    });
+  }
+
   test('a read-only unit shows its stored rating', async ({ app, page }) => {
     await playUnits(app, [satisfactionUnit('r1', [tap()], '4'), textUnit('r2', 'תודה')], 1);
     const answered = unitCards(page).first();
@@ -198,6 +248,48 @@ test.describe('document unit', () => {
     documentUnit('d1', 'העלאת העבודה', { actions: [tap(), skip('', 'אין לי קובץ')] });
   const open = (app: Parameters<typeof playUnits>[0]) =>
     playUnits(app, [doc(), textUnit('d2', 'תודה על העבודה')], 0);
+
+  test('every point of the upload button opens the chooser under a heading of three lines', async ({
+    app,
+    page,
+  }) => {
+    const heading =
+      'העלו כאן את העבודה שכתבתם על מערכת השמש, עם הציורים של כוכבי הלכת ועם רשימת המקורות שבהם השתמשתם בכיתה ובבית';
+    const card = await playUnits(
+      app,
+      [
+        documentUnit('d1', heading, { actions: [tap(), skip('', 'אין לי קובץ')] }),
+        textUnit('d2', 'תודה'),
+      ],
+      0,
+    );
+    const title = card.locator('.unit-document-title');
+    const lineHeight = await title.evaluate(
+      (el) => parseFloat(getComputedStyle(el).lineHeight) || 20,
+    );
+    expect((await title.boundingBox())!.height).toBeGreaterThanOrEqual(3 * lineHeight - 2);
+    const button = (await card.locator('.unit-document-upload').boundingBox())!;
+    for (const fx of [0.02, 0.25, 0.5, 0.75, 0.98]) {
+      for (const fy of [0.05, 0.5, 0.95]) {
+        const chooser = page.waitForEvent('filechooser', { timeout: 3000 });
+        await page.mouse.click(button.x + button.width * fx, button.y + button.height * fy);
+        expect(await chooser, `a tap at ${fx}, ${fy} of the button`).toBeTruthy();
+      }
+    }
+    // The button is a real control: the keyboard reaches it and opens the same chooser.
+    await card.locator('.unit-document-upload button').focus();
+    const chooser = page.waitForEvent('filechooser', { timeout: 3000 });
+    await page.keyboard.press('Enter');
+    await (
+      await chooser
+    ).setFiles({ name: 'abc.txt', mimeType: 'text/plain', buffer: Buffer.from('aaa') });
+    await expect(dialog(page).message).toHaveText('זה בטוח היה הקובץ הנכון?');
+    // The skip beside it keeps its own taps.
+    await dialog(page).cancel.click();
+    await card.locator('.unit-skip').click();
+    await expect.poll(async () => (await unitEvents(app)).length).toBe(1);
+    expect((await unitEvents(app))[0].isSkipped).toBe(true);
+  });
 
   test('refuses a file over 15 MB and sends nothing', async ({ app, page }) => {
     const card = await open(app);

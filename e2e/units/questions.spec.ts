@@ -1,9 +1,12 @@
+import { Locator } from '@playwright/test';
+
 import { expect, test } from '../support/fixtures';
 import { lastCard, unitCards } from '../support/flow-player';
 import {
   dropdownChecklistUnit,
   dropdownDemoSection,
   multipleChoiceDemoSection,
+  multipleChoiceUnit,
   openQDemoSection,
   qAndADemoSection,
   qAndAOpenDemoSection,
@@ -314,4 +317,84 @@ test.describe('when the server fails', () => {
     await expect(lastCard(page)).toContainText(RIGHT);
     expect(await unitEvents(app, 2)).toHaveLength(2);
   });
+});
+
+// Long enough to need several lines on a phone.
+const LONG =
+  'כוכב הלכת הקרוב ביותר לשמש, הקטן מכולם, שמקיף אותה בשמונים ושמונה ימים בלבד ולוהט ביום';
+
+/** How a label shows its text: cut at its edge or not, on how many lines, inside its card. */
+async function shown(
+  label: Locator,
+  partName: string,
+): Promise<{ cut: boolean; lines: number; inside: boolean }> {
+  return label.evaluate((el, name) => {
+    const part = (el.shadowRoot?.querySelector(`[part~="${name}"]`) ?? el) as HTMLElement;
+    const style = getComputedStyle(part);
+    const line = parseFloat(style.lineHeight) || parseFloat(style.fontSize) * 1.2;
+    const frame = el.closest('app-unit-layout, ion-popover')!;
+    const card = (
+      frame.shadowRoot?.querySelector('.popover-content') ?? frame
+    ).getBoundingClientRect();
+    const box = part.getBoundingClientRect();
+    return {
+      cut: part.scrollWidth > part.clientWidth + 1,
+      lines: Math.round(box.height / line),
+      inside: box.left >= card.left - 1 && box.right <= card.right + 1,
+    };
+  }, partName);
+}
+
+async function expectInFull(label: Locator, partName = 'label'): Promise<void> {
+  const { cut, lines, inside } = await shown(label, partName);
+  expect({ cut, inside }).toEqual({ cut: false, inside: true });
+  expect(lines).toBeGreaterThanOrEqual(2);
+}
+
+test.describe('long answers wrap in full on a phone', () => {
+  for (const { kind, unit } of [
+    {
+      kind: 'single choice',
+      unit: () => qAndAUnit('411', { question: 'מי?', options: ['נוגה', LONG], correct: LONG }),
+    },
+    {
+      kind: 'multiple choice',
+      unit: () =>
+        multipleChoiceUnit('411', { question: 'אילו?', options: ['מאדים', LONG], correctIds: [2] }),
+    },
+  ]) {
+    test(kind, async ({ app, page }) => {
+      await openUnits(app, [unit()]);
+      const option = optionRow(lastCard(page), 'הקטן מכולם');
+      await expectInFull(option);
+      await option.click();
+      await expect(submitButton(lastCard(page))).not.toHaveAttribute('disabled');
+    });
+  }
+
+  test('drop-down: the offered answers and the chosen one', async ({ app, page }) => {
+    await openUnits(app, [
+      dropdownChecklistUnit('411', { question: 'איזה?', options: ['צדק', LONG], correctId: 2 }),
+    ]);
+    const select = lastCard(page).locator('ion-select');
+    await select.click();
+    const offered = page
+      .locator('ion-popover.select-popover ion-radio')
+      .filter({ hasText: 'הקטן מכולם' });
+    await expectInFull(offered);
+    await offered.click();
+    await expect(page.locator('ion-popover.select-popover')).toHaveCount(0);
+    await expectInFull(select, 'text');
+  });
+});
+
+test('a read-only open answer is dimmed to 70 %', async ({ app, page }) => {
+  await openUnits(app, openQDemoSection('41').units);
+  const card = lastCard(page);
+  await typeInto(card.locator('ion-textarea'), 'התשובה שלי');
+  await submitButton(card).click();
+  await expect(unitCards(page)).toHaveCount(2);
+  const answered = unitCards(page).first().locator('ion-textarea');
+  await expect(answered).toHaveClass(/disabled/);
+  expect(await answered.evaluate((el) => getComputedStyle(el).opacity)).toBe('0.7');
 });

@@ -2,7 +2,16 @@ import { Page } from '@playwright/test';
 
 import { expect, test } from '../support/fixtures';
 import { openFlow } from '../support/flow-player';
-import { demoSelfTest, flow, section, tap, testYourselfUnit, textUnit } from '../support/flows';
+import {
+  demoSelfTest,
+  flow,
+  section,
+  selfTestBand,
+  selfTestQuestion,
+  tap,
+  testYourselfUnit,
+  textUnit,
+} from '../support/flows';
 import { selfTest } from '../support/game-board';
 import { goInApp, menuItem, openMenu, storeTokensInApp } from '../support/sign-in-core';
 
@@ -152,4 +161,93 @@ test('a failed send shows the server error once, keeps the summary, and the chil
   await expect.poll(async () => (await standIn.requests(EVENT)).length).toBe(2);
   const [first, retry] = await standIn.requests(EVENT);
   expect(retry.body.content.metaData.userChoices).toEqual(first.body.content.metaData.userChoices);
+});
+
+test('options whose ids restart in each question: each shows its own pick, live and answered', async ({
+  app,
+  page,
+  standIn,
+}) => {
+  const yesNo = (qId: string, text: string) =>
+    selfTestQuestion(qId, text, [
+      [1, 'כן', 2],
+      [2, 'לא', 0],
+    ]);
+  await standIn.setFlows([
+    flow('44', [
+      section('s', [
+        testYourselfUnit('st1', {
+          title: 'בחן את עצמך',
+          questions: [yesNo('q1', 'קראת היום?'), yesNo('q2', 'שיחקת היום?'), yesNo('q3', 'ישנת?')],
+          bands: [selfTestBand(10, 'כל הכבוד')],
+          actions: [tap('SUCCESS')],
+        }),
+        textUnit('st2', 'אחרי המבחן'),
+      ]),
+    ]),
+  ]);
+  await openFlow(app, '/dashboard;flowId=44');
+  const test = selfTest(page);
+  await test.option(0, 'כן').click();
+  await test.option(1, 'לא').click();
+  await test.option(2, 'כן').click();
+  await test.continue.click();
+  await expect.poll(async () => (await standIn.requests(EVENT)).length).toBe(1);
+  const [event] = await standIn.requests(EVENT);
+  // The picks go out as the options were built: none of them marked checked.
+  expect(
+    event.body.content.metaData.userChoices.map((p: any) => [p.innerQId, p.id, p.checked]),
+  ).toEqual([
+    ['q1', 1, false],
+    ['q2', 2, false],
+    ['q3', 1, false],
+  ]);
+
+  // Answered and drawn afresh from the server's content: question 2 shows "לא", not "כן".
+  await expect(page.locator('app-unit-layout[uid="st2"]')).toBeVisible();
+  await goInApp(page, '/dashboard/prizes');
+  await goInApp(page, '/dashboard;flowId=44');
+  await expect(test.questions).toHaveCount(3);
+  for (const [question, picked, other] of [
+    [0, 'כן', 'לא'],
+    [1, 'לא', 'כן'],
+    [2, 'כן', 'לא'],
+  ] as const) {
+    await expect(test.option(question, picked)).toHaveAttribute('aria-checked', 'true');
+    await expect(test.option(question, other)).toHaveAttribute('aria-checked', 'false');
+  }
+});
+
+test('a long answer wraps in full on a phone', async ({ app, page, standIn }) => {
+  const long = 'כל יום אחרי בית הספר, עוד לפני ארוחת הצהריים ולפני שאני יוצא לשחק עם החברים בחצר';
+  await standIn.setFlows([
+    flow('45', [
+      section('s', [
+        testYourselfUnit('st1', {
+          title: 'בחן את עצמך',
+          questions: [
+            selfTestQuestion('q1', 'מתי אתה קורא?', [
+              [1, long, 2],
+              [2, 'אף פעם', 0],
+            ]),
+          ],
+          bands: [selfTestBand(10, 'כל הכבוד')],
+          actions: [tap('SUCCESS')],
+        }),
+      ]),
+    ]),
+  ]);
+  await openFlow(app, '/dashboard;flowId=45');
+  const option = selfTest(page).option(0, 'ארוחת הצהריים');
+  const shown = await option.evaluate((el) => {
+    const label = el.shadowRoot!.querySelector('[part~="label"]') as HTMLElement;
+    const card = el.closest('app-unit-layout')!.getBoundingClientRect();
+    const box = label.getBoundingClientRect();
+    return {
+      cut: label.scrollWidth > label.clientWidth + 1,
+      inside: box.left >= card.left - 1 && box.right <= card.right + 1,
+      tall: box.height >= 2 * parseFloat(getComputedStyle(label).fontSize),
+    };
+  });
+  expect(shown).toEqual({ cut: false, inside: true, tall: true });
 });

@@ -137,7 +137,7 @@ describe('UNIT_KINDS', () => {
 
   it('reads each input from the unit and the page as they are now', () => {
     expect(UNIT_KINDS[UnitTypeModel.IMAGE].inputs!({ ...UNIT, isLiked: undefined }, PAGE)).toEqual({
-      isLiked: false,
+      isLiked: undefined,
     });
     expect(UNIT_KINDS[UnitTypeModel.POPUP].inputs!(UNIT, PAGE)).toEqual({ userPoints: 4 });
     expect(UNIT_KINDS[UnitTypeModel.DOCUMENT].inputs!(UNIT, PAGE)).toEqual({

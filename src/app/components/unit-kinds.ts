@@ -54,7 +54,8 @@ export interface UnitKind {
 }
 
 /** Bindings shared by several kinds. */
-export const likedInput = (unit: UnitEntry) => ({ isLiked: !!unit.isLiked });
+// An absent like stays absent: the action then goes out without one.
+export const likedInput = (unit: UnitEntry) => ({ isLiked: unit.isLiked ?? undefined });
 export const userCorrectInput = (unit: UnitEntry) => ({
   isUserCorrect: unit.payloadType === EUnitPayloadType.SUCCESS,
 });

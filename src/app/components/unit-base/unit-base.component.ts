@@ -35,7 +35,8 @@ export class UnitBaseComponent implements OnDestroy {
   @Input() content?: UnitContent;
   @Input() isReadOnly = false;
   @Input() user?: UserRecord;
-  @Input() isLiked = false;
+  /** The heart's state; absent until the page binds one (an absent like is sent as not given). */
+  @Input() isLiked?: boolean;
 
   @Output() userAction = new EventEmitter<UnitAction>();
   @Output() unitsEndAction = new EventEmitter<UnitAction>();
@@ -133,6 +134,15 @@ export class UnitBaseComponent implements OnDestroy {
   ngOnDestroy(): void {
     // A closed view sends nothing: pending delays and timers go with it.
     this.triggers?.unsubscribe();
+  }
+
+  /** Writes the heart's state onto an action; a like never given leaves the action without one. */
+  protected writeLike(action: UnitAction): void {
+    if (this.isLiked === undefined || this.isLiked === null) {
+      delete action.isLiked;
+    } else {
+      action.isLiked = this.isLiked;
+    }
   }
 
   /**

@@ -156,6 +156,61 @@ describe('UnitDocumentComponent', () => {
     expect(unit.actions).toEqual([]);
   });
 
+  it('tells of a read failure in a blocking alert, then in the failure toast', async () => {
+    const unit = await show();
+    const failure = { name: 'NotReadableError', code: 1 };
+    vi.mocked(unit.view.toBase64).mockRejectedValue(failure);
+    const toastsAtAlert: string[][] = [];
+    const alert = vi
+      .spyOn(window, 'alert')
+      .mockImplementation(() => toastsAtAlert.push([...unit.overlays.toasts]));
+    await unit.choose(100);
+    await flush();
+    expect(alert).toHaveBeenCalledExactlyOnceWith('err' + JSON.stringify(failure));
+    expect(toastsAtAlert).toEqual([[]]);
+    expect(unit.overlays.toasts).toEqual([DOCUMENT_TEXTS.failed]);
+    expect(unit.overlays.dialogs).toEqual([]);
+    expect(unit.view.actionClick?.attachFile).toBeUndefined();
+    expect(unit.view.fileToUpload).toBeUndefined();
+    alert.mockRestore();
+  });
+
+  it('empties the chooser at every choice, so the file cancelled can be chosen again', async () => {
+    const unit = await show();
+    const chooser = { value: 'C:\\fakepath\\work.pdf' } as HTMLInputElement;
+    const same = file(100);
+    await unit.view.handleFiles([same], chooser);
+    expect(chooser.value).toBe('');
+    unit.overlays.dialogs[0].buttons.find((b) => b.text === 'ביטול')?.handler?.();
+    expect(unit.view.actionClick?.attachFile).toBeUndefined();
+    chooser.value = 'C:\\fakepath\\work.pdf';
+    await unit.view.handleFiles([same], chooser);
+    expect(chooser.value).toBe('');
+    expect(unit.overlays.dialogs).toHaveLength(2);
+    expect(unit.view.actionClick?.attachFile).toEqual({ fileName: 'work.pdf', fileData: 'QUJD' });
+  });
+
+  it('lays the tap area over the button itself; the button’s own press opens the chooser too', async () => {
+    const unit = await show();
+    const chooser = unit.find<HTMLInputElement>('input[type=file]');
+    let opened = 0;
+    chooser.addEventListener('click', (event) => {
+      opened++;
+      event.preventDefault();
+    });
+    const area = unit.find('.unit-document-tap-area');
+    expect(area.parentElement).toBe(unit.find('.unit-document-upload').parentElement);
+    expect(area.parentElement?.classList).toContain('unit-document-upload-slot');
+    // A keyboard press reaches the button, not the area over it.
+    unit.find('.unit-document-upload').click();
+    expect(opened).toBe(1);
+    // A tap lands on the area, which opens the chooser by itself and leaves the button alone.
+    const pressed = vi.spyOn(unit.view, 'openChooser');
+    area.click();
+    expect(pressed).not.toHaveBeenCalled();
+    expect(opened).toBe(2);
+  });
+
   it('opens the overlay 300 ms after "אישור" and sends the file with its action', async () => {
     const unit = await show();
     vi.useFakeTimers();

@@ -1,4 +1,4 @@
-import { Component, Input, OnDestroy, OnInit } from '@angular/core';
+import { Component, ElementRef, Input, OnDestroy, OnInit, ViewChild } from '@angular/core';
 import { AlertController, LoadingController, ToastController } from '@ionic/angular';
 
 import { ActionTypeModel, PayloadFileTypeModel } from '../../common/models/unit.model';
@@ -36,6 +36,7 @@ export class UnitDocumentComponent extends UnitBaseComponent implements OnInit, 
   readonly typeDownload = PayloadFileTypeModel.DOWNLOAD;
   fileToUpload?: File;
   loader?: HTMLIonLoadingElement;
+  @ViewChild('chooser') chooser?: ElementRef<HTMLInputElement>;
 
   /** The overlay of this view's own upload, from its opening on. */
   private opening?: Promise<HTMLIonLoadingElement | undefined>;
@@ -80,6 +81,14 @@ export class UnitDocumentComponent extends UnitBaseComponent implements OnInit, 
   }
 
   bytesToMb = bytesToMb;
+
+  /**
+   * The upload button's own press, which only the keyboard reaches (a tap lands on the area over
+   * it): it opens the same chooser.
+   */
+  openChooser(): void {
+    this.chooser?.nativeElement.click();
+  }
 
   async handleFiles(files: FileList | File[] | null | undefined, chooser?: HTMLInputElement) {
     const file = files?.[0];

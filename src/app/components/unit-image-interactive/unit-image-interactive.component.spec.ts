@@ -35,6 +35,16 @@ describe('UnitImageInteractiveComponent', () => {
     expect(unit.view.dotsList.every((d) => d.isClicked)).toBe(true);
   });
 
+  it('sends no like at all when the unit never had one', async () => {
+    const click: UnitAction = { type: 'ONCLICK', payloadType: 'NEXT_UNIT' };
+    const unit = await renderUnit(UnitImageInteractiveComponent, {
+      content: content([dot(1)], [click]),
+    });
+    tapSpot(unit, 0);
+    expect(unit.actions).toEqual([click]);
+    expect('isLiked' in click).toBe(false);
+  });
+
   it('counts dots that share an id as one spot', async () => {
     const unit = await renderUnit(UnitImageInteractiveComponent, {
       content: content([dot(7), dot(7), dot(8)], [{ type: 'ONCLICK', payloadType: 'NEXT_UNIT' }]),

@@ -43,7 +43,7 @@ export class UnitImageInteractiveComponent extends UnitBaseComponent implements 
       if (dot.id === id) dot.isClicked = true;
     }
     if (this.actionClick && this.dotsList.every((dot) => dot.isClicked)) {
-      this.actionClick.isLiked = this.isLiked;
+      this.writeLike(this.actionClick);
       this.invokeClickAction(this.actionClick);
     }
   }

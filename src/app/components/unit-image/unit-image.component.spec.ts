@@ -114,6 +114,40 @@ describe('UnitImageComponent', () => {
     }
   });
 
+  describe('with a DELAY action', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    const delay = (): UnitAction => ({ type: 'DELAY', payloadType: 'NEXT_UNIT', data: { min: 5 } });
+
+    it.each([
+      ['before the tap action', () => [delay(), click()], 1],
+      ['alone', () => [delay()], -1],
+    ])('listed %s, it is never what continue sends', async (_case, make, tapIndex) => {
+      const actions = make();
+      const unit = await show(actions, { isLiked: true });
+      expect(unit.view.actionClick).toBe(tapIndex < 0 ? undefined : actions[tapIndex]);
+      expect(unit.element.querySelectorAll('.unit-continue')).toHaveLength(tapIndex < 0 ? 0 : 1);
+      if (tapIndex >= 0) {
+        unit.tap('.unit-continue');
+        expect(unit.actions).toEqual([actions[tapIndex]]);
+        return;
+      }
+      // Alone it still moves on by itself, without a like of the view.
+      vi.advanceTimersByTime(5000);
+      expect(unit.actions).toEqual([actions[0]]);
+      expect('isLiked' in actions[0]).toBe(false);
+    });
+  });
+
+  it('sends no like at all when the unit never had one', async () => {
+    const unit = await show([click()]);
+    unit.tap('.unit-continue');
+    expect(unit.actions).toHaveLength(1);
+    expect('isLiked' in unit.actions[0]).toBe(false);
+    expect(unit.find('.unit-like').classList.contains('liked')).toBe(false);
+  });
+
   it('sends NEXT_FLOW on the end output at every tap, with the like', async () => {
     const unit = await show([click({ payloadType: 'NEXT_FLOW' })], { isLiked: true });
     unit.tap('.unit-continue');

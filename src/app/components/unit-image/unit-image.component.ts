@@ -40,7 +40,7 @@ export class UnitImageComponent extends UnitBaseComponent implements OnInit {
   onClick(): void {
     if (!this.actionClick) return;
     // The heart as it shows at the tap goes out with the action.
-    this.actionClick.isLiked = this.isLiked;
+    this.writeLike(this.actionClick);
     this.invokeClickAction(this.actionClick);
   }
 }

@@ -60,6 +60,13 @@ function checklist(actions: UnitAction[], extra: Partial<UnitContent> = {}): Uni
   };
 }
 
+/** A checklist whose right answer is "שבתאי" (its id given as the option gives it). */
+function rightChecklist(actions: UnitAction[]): UnitContent {
+  const content = checklist(actions);
+  content.metaData.correctAnswer = [{ id: '2' }];
+  return content;
+}
+
 type Rendered = RenderedUnit<UnitQAndADropdownComponent>;
 const selects = (unit: Rendered) => Array.from(unit.element.querySelectorAll('ion-select'));
 const prop = (el: Element, name: string) => (el as unknown as Record<string, unknown>)[name];
@@ -125,18 +132,30 @@ describe('UnitQAndADropdownComponent', () => {
     },
   );
 
+  // Only the action the result calls for has to exist.
   it.each([
-    ['no ERROR action', gapQuestion([success()])],
-    ['no SUCCESS action', gapQuestion([error()])],
-    ['no metaData', { ...gapQuestion([success(), error()]), metaData: undefined }],
-  ])('with %s sends nothing and leaves the content alone', async (_case, content) => {
+    ['gaps answered right', 'SUCCESS', () => gapQuestion([success()]), ['שמש', '@DIC=GO@']],
+    ['gaps answered wrong', 'ERROR', () => gapQuestion([error()]), ['שמש', 'רוח']],
+    ['a right checklist pick', 'SUCCESS', () => rightChecklist([success()]), ['שבתאי']],
+    ['a wrong checklist pick', 'ERROR', () => rightChecklist([error()]), ['צדק']],
+  ])('%s go out when only their own action exists', async (_case, sent, make, picks) => {
+    const content = make();
+    const unit = await renderUnit(UnitQAndADropdownComponent, { content });
+    picks.forEach((pick, i) => chooseIn(unit, i, pick));
+    unit.tap('ion-button.unit-continue');
+    expect(unit.actions).toEqual([content.actions![0]]);
+    expect(unit.actions[0].payloadType).toBe(sent);
+  });
+
+  it.each([
+    ['a wrong answer and no ERROR action', gapQuestion([success()]), ['שמש', 'רוח']],
+    ['a right checklist pick and no SUCCESS action', rightChecklist([error()]), ['שבתאי']],
+    ['no metaData', { ...gapQuestion([success(), error()]), metaData: undefined }, []],
+  ])('with %s sends nothing and leaves the content alone', async (_case, content, picks) => {
     const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const before = JSON.stringify(content);
     const unit = await renderUnit(UnitQAndADropdownComponent, { content });
-    if (selects(unit).length) {
-      chooseIn(unit, 0, 'שמש');
-      chooseIn(unit, 1, 'רוח');
-    }
+    picks.forEach((pick, i) => chooseIn(unit, i, pick));
     expect(() => unit.view.onSubmit()).not.toThrow();
     expect(unit.actions).toEqual([]);
     expect(JSON.stringify(content)).toBe(before);
@@ -162,6 +181,49 @@ describe('UnitQAndADropdownComponent', () => {
     expect(selects(unit).map((s) => prop(s, 'disabled'))).toEqual([true, true]);
     expect(selects(unit).map((s) => s.classList.contains('error'))).toEqual([true, false]);
     expect(unit.element.querySelectorAll('ion-button')).toHaveLength(0);
+  });
+
+  it.each([
+    ['a mark of false', { 1: true, 2: false }],
+    ['no mark at all', { 1: true }],
+    ['a mark that is not true', { 1: true, 2: 'true' }],
+  ])('read-only: a gap with %s is red', async (_case, marks) => {
+    const unit = await renderUnit(UnitQAndADropdownComponent, {
+      content: gapQuestion([success()], {
+        metaData: { dropdowns: GAPS, userCorrectStatus: marks },
+      }),
+      isReadOnly: true,
+    });
+    expect(selects(unit).map((s) => s.classList.contains('error'))).toEqual([false, true]);
+  });
+
+  it('judges only with AllSingleSelect actions: tap actions of the same payload types do not count', async () => {
+    const wrongTap: UnitAction = {
+      type: 'ONCLICK',
+      payloadType: 'SUCCESS',
+      data: { equal: JSON.stringify({ 1: 'שלג', 2: 'רוח' }) },
+    };
+    const actions = [wrongTap, { type: 'ONCLICK', payloadType: 'ERROR' }, success(), error()];
+    const unit = await renderUnit(UnitQAndADropdownComponent, { content: gapQuestion(actions) });
+    chooseIn(unit, 0, 'שמש');
+    chooseIn(unit, 1, '@DIC=GO@');
+    unit.tap('ion-button.unit-continue');
+    expect(unit.actions).toEqual([actions[2]]);
+  });
+
+  it('sends nothing when only tap actions carry SUCCESS and ERROR', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const actions: UnitAction[] = [
+      { type: 'ONCLICK', payloadType: 'SUCCESS', data: { equal: EQUAL } },
+      { type: 'ONCLICK', payloadType: 'ERROR' },
+    ];
+    const unit = await renderUnit(UnitQAndADropdownComponent, { content: gapQuestion(actions) });
+    chooseIn(unit, 0, 'שמש');
+    chooseIn(unit, 1, '@DIC=GO@');
+    unit.tap('ion-button.unit-continue');
+    expect(unit.actions).toEqual([]);
+    expect(logged).toHaveBeenCalledTimes(1);
+    logged.mockRestore();
   });
 
   it('a skipped gap unit shows empty red selects', async () => {

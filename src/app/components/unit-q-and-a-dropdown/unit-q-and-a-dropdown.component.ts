@@ -40,6 +40,7 @@ export class UnitQAndADropdownComponent extends UnitBaseComponent implements OnI
   itemsArr: TitlePiece[] = [];
   form = new FormGroup<Record<string, FormControl<string>>>({});
   correctStatusMap = new Map<string, boolean>();
+  readonly popoverOptions = { cssClass: 'unit-gap-popover' };
 
   ngOnInit(): void {
     const title = this.content?.data?.title;
@@ -101,20 +102,19 @@ export class UnitQAndADropdownComponent extends UnitBaseComponent implements OnI
     const content = this.content;
     const metaData = content?.metaData;
     const { success, error } = answerActions(content?.actions, ActionTypeModel.ALL_SINGLE_SELECT);
-    if (!metaData || !success || !error) {
-      reportBadContent('drop-down', 'no metaData or no AllSingleSelect SUCCESS and ERROR actions');
+    if (!metaData) {
+      reportBadContent('drop-down', 'no metaData');
       return;
     }
     const fields = this.form.getRawValue() as Record<string, string>;
     const answer = this.getCurrentAnswer(fields);
     let right: boolean;
+    let marks: Record<string, boolean> | undefined;
     if (this.hasGaps()) {
-      const correct = parseEqual(success.data?.equal);
+      // The right answers ride on the SUCCESS action: without it every gap counts as wrong.
+      const correct = parseEqual(success?.data?.equal);
       if (correct) this.setCorrectAnswers(correct, fields);
-      content.metaData = {
-        ...metaData,
-        userCorrectStatus: this.getObjectFromMap(this.correctStatusMap),
-      };
+      marks = this.getObjectFromMap(this.correctStatusMap);
       right = !!correct && sameAnswers(fields, correct);
     } else {
       const picked = (answer.value as Record<string, unknown>[])[0]?.['id'];
@@ -122,7 +122,13 @@ export class UnitQAndADropdownComponent extends UnitBaseComponent implements OnI
       right =
         Array.isArray(correctAnswer) && correctAnswer.length > 0 && picked === correctAnswer[0]?.id;
     }
+    // Only the action the result calls for has to exist.
     const chosen = right ? success : error;
+    if (!chosen) {
+      reportBadContent('drop-down', `no AllSingleSelect ${right ? 'SUCCESS' : 'ERROR'} action`);
+      return;
+    }
+    if (marks) content.metaData = { ...metaData, userCorrectStatus: marks };
     chosen.userSelectionData = answer;
     this.invokeClickAction(chosen);
   }

@@ -126,6 +126,35 @@ describe('UnitQAndAMultipleChoiceComponent', () => {
     expect(unit.element.querySelectorAll('ion-button')).toHaveLength(0);
   });
 
+  it('a live view never pre-ticks, even with stored ticks in its content', async () => {
+    const unit = await renderUnit(UnitQAndAMultipleChoiceComponent, {
+      content: question([success(), error()], { userChoices: [{ id: 1 }, { id: 3 }] }),
+    });
+    expect(unit.view.initialAnswerIds).toEqual([]);
+    expect(boxes(unit).map((box) => (box as HTMLIonCheckboxElement).checked)).toEqual([
+      false,
+      false,
+      false,
+      false,
+    ]);
+    expect(disabled(unit.find('ion-button.unit-continue'))).toBe(true);
+  });
+
+  it('never disables the skip button: before a tick, with ticks, with all fixed ticks', async () => {
+    const unit = await renderUnit(UnitQAndAMultipleChoiceComponent, {
+      content: question([success(), error(), skipAction()], { fixedAmountOfAnswers: 2 }),
+    });
+    const skip = () => disabled(unit.find('ion-button.unit-skip'));
+    expect(skip()).toBe(false);
+    tick(unit, 1);
+    expect(skip()).toBe(false);
+    tick(unit, 3);
+    expect(boxes(unit).filter(disabled)).toHaveLength(2);
+    expect(skip()).toBe(false);
+    unit.tap('ion-button.unit-skip');
+    expect(unit.actions.map((a) => a.type)).toEqual(['SKIP']);
+  });
+
   it('sends nothing for content without data', async () => {
     const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const content = { ...question([success(), error()]), data: undefined };

@@ -108,14 +108,38 @@ describe('UnitQAndAOpenComponent', () => {
     expect(content.metaData.userCorrectStatus).toEqual([]);
   });
 
+  // Only the action the result calls for has to exist.
   it.each([
-    ['no ERROR action', questionnaire([success()])],
-    ['no metaData', { ...questionnaire([success(), error()]), metaData: undefined }],
-    ['only tap actions', questionnaire([{ type: 'ONCLICK', payloadType: 'SUCCESS' }, error()])],
-  ])('with %s sends nothing and leaves the content alone', async (_case, content) => {
+    ['a right answer', 'SUCCESS', [success()]],
+    ['a wrong answer', 'ERROR', [error()]],
+  ])('%s goes out when only its own action exists', async (_case, sent, actions) => {
+    const content = questionnaire(actions);
+    const unit = await renderUnit(UnitQAndAOpenComponent, { content });
+    type(unit, 1, sent === 'SUCCESS' ? 'ארבע' : 'שלוש');
+    type(unit, 2, 'ארבע');
+    unit.tap('ion-button.unit-continue');
+    expect(unit.actions).toEqual([actions[0]]);
+    expect(actions[0].payloadType).toBe(sent);
+    expect(content.metaData.userCorrectStatus).toEqual([{ 1: sent === 'SUCCESS' }, { 2: true }]);
+  });
+
+  it.each([
+    ['a wrong answer and no ERROR action', 'שלוש', questionnaire([success()])],
+    ['a right answer and no SUCCESS action', 'ארבע', questionnaire([error()])],
+    ['no metaData', '', { ...questionnaire([success(), error()]), metaData: undefined }],
+    [
+      'a right answer and only a tap SUCCESS',
+      'ארבע',
+      questionnaire([{ type: 'ONCLICK', payloadType: 'SUCCESS' }, error()]),
+    ],
+  ])('with %s sends nothing and leaves the content alone', async (_case, first, content) => {
     const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const before = JSON.stringify(content);
     const unit = await renderUnit(UnitQAndAOpenComponent, { content });
+    if (first) {
+      type(unit, 1, first);
+      type(unit, 2, 'ארבע');
+    }
     expect(() => unit.view.onSubmit()).not.toThrow();
     expect(unit.actions).toEqual([]);
     expect(JSON.stringify(content)).toBe(before);

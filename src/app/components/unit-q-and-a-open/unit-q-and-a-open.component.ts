@@ -95,17 +95,23 @@ export class UnitQAndAOpenComponent extends UnitBaseComponent implements OnInit 
     const content = this.content;
     const metaData = content?.metaData;
     const { success, error } = answerActions(content?.actions, ActionTypeModel.ALL_SINGLE_SELECT);
-    if (!metaData || !success || !error) {
+    if (!metaData) {
+      reportBadContent('open questionnaire', 'no metaData');
+      return;
+    }
+    // Only the action the result calls for has to exist.
+    const right = this.form.valid;
+    const chosen = right ? success : error;
+    if (!chosen) {
       reportBadContent(
         'open questionnaire',
-        'no metaData or no AllSingleSelect SUCCESS and ERROR actions',
+        `no AllSingleSelect ${right ? 'SUCCESS' : 'ERROR'} action`,
       );
       return;
     }
     const answer = this.getCurrentAnswersData();
     this.setCorrectAnswers(this.deepClone(this.correctAnswers()), this.form.getRawValue());
     content.metaData = { ...metaData, userCorrectStatus: this.correctStatusMap };
-    const chosen = this.form.valid ? success : error;
     chosen.userSelectionData = answer;
     this.invokeClickAction(chosen);
   }

@@ -127,6 +127,17 @@ describe('UnitQAndAComponent', () => {
     },
   );
 
+  it.each([
+    ['a stored answer in its data', { data: { title: 'הכוכב', id: 2, value: 'כוכב חמה' } }],
+    ['an id matching no option', { data: { title: 'הכוכב', id: 9 } }],
+  ])('a live view never pre-picks, even with %s', async (_case, extra) => {
+    const unit = await renderUnit(UnitQAndAComponent, { content: question([success()], extra) });
+    expect(unit.view.correctAnswerId).toBeNull();
+    expect(unit.view.viewOptions.map((option) => option.checked)).toEqual([false, false, false]);
+    expect(unit.view.pickedIndex).toBeNull();
+    expect(disabled(unit.find('ion-button.unit-continue'))).toBe(true);
+  });
+
   it('shows the stored answer when a kept view turns read-only', async () => {
     const unit = await renderUnit(UnitQAndAComponent, { content: question([success()]) });
     expect(unit.view.pickedIndex).toBeNull();

@@ -59,6 +59,55 @@ describe('UnitSatisfactionComponent', () => {
     expect(unit.actions[0].userSelectionData).toBe(3);
   });
 
+  // The page writes the rating into the content only when it builds the request, after the
+  // celebration for these payload types: the star lights at the tap all the same.
+  it.each([['NEXT_UNIT'], ['NEXT_SECTION'], ['NEXT_FLOW'], ['END']])(
+    'a %s rating lights the tapped star at once, the content untouched',
+    async (payloadType) => {
+      const unit = await show('', [rate(payloadType)]);
+      unit.tap('[data-star="2"]');
+      expect(unit.lit()).toEqual([2]);
+      expect(unit.content.data).toBe('');
+      expect([...unit.actions, ...unit.endActions]).toHaveLength(1);
+    },
+  );
+
+  it('keeps the light on the sent star when a later tap sends nothing', async () => {
+    const unit = await show('', [rate()]);
+    unit.tap('[data-star="2"]');
+    unit.tap('[data-star="5"]');
+    expect(unit.actions).toHaveLength(1);
+    expect(unit.lit()).toEqual([2]);
+  });
+
+  it('moves the light with every tap of a rating that goes out at every tap', async () => {
+    const unit = await show('', [rate('END')]);
+    unit.tap('[data-star="2"]');
+    unit.tap('[data-star="5"]');
+    expect(unit.endActions).toHaveLength(2);
+    expect(unit.lit()).toEqual([5]);
+  });
+
+  it('lights no star for a tap when a delay has already moved the unit on', async () => {
+    vi.useFakeTimers();
+    const unit = await show('', [
+      rate(),
+      { type: 'DELAY', payloadType: 'NEXT_UNIT', data: { min: 1 } },
+    ]);
+    vi.advanceTimersByTime(1000);
+    unit.tap('[data-star="3"]');
+    expect(unit.actions.map((a) => a.type)).toEqual(['DELAY']);
+    expect(unit.lit()).toEqual([]);
+    vi.useRealTimers();
+  });
+
+  it('lights the rating of the server’s content once it comes', async () => {
+    const unit = await show('', [rate()]);
+    unit.tap('[data-star="2"]');
+    unit.set({ content: { ...unit.content, data: 4 } });
+    expect(unit.lit()).toEqual([4]);
+  });
+
   it('follows a change of the content data', async () => {
     const unit = await show('', [rate()]);
     unit.set({ content: { ...unit.content, data: 2 } });

@@ -55,9 +55,9 @@ describe('UnitStatsComponent', () => {
       ['כן', 'B'],
     ],
     [
-      'names when labels come with an empty list of actions',
+      'the labels when they come with an empty list of actions',
       { actions: [], labels: [{ label: 'כן' }, { label: 'לא' }] },
-      ['A', 'B'],
+      ['כן', 'לא'],
     ],
   ])('labels the bars with %s', async (_case, extra, labels) => {
     const unit = await show(extra as Partial<UnitContent>);

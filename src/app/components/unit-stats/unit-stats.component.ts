@@ -30,9 +30,8 @@ export class UnitStatsComponent extends UnitBaseComponent implements OnInit {
     if (!this.content?.actions) return;
     this.registerActions(this.content.actions);
     this.pickActions(ActionTypeModel.ONCLICK);
-    // The labels stand in for the names only in a content that also moves on (an empty list of
-    // actions moves nothing on).
-    this.labelsArray = this.content.actions.length ? (this.content.labels ?? null) : null;
+    // The labels stand in for the names whenever the content has a list of actions, even empty.
+    this.labelsArray = this.content.labels ?? null;
   }
 
   labelOf(index: number, share: CrowdShare): string | undefined {

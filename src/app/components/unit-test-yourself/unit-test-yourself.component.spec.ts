@@ -190,6 +190,98 @@ describe('UnitTestYourselfComponent', () => {
     ).toEqual([1, 3, 6]);
   });
 
+  it('read-only marks each question by its own pick when option ids restart per question', async () => {
+    const restarting = selfTest({
+      metaData: {
+        title: 'בחן את עצמך',
+        questions: [
+          question('q1', [1, 3], [2, 1]),
+          question('q2', [1, 3], [2, 1]),
+          question('q3', [1, 3], [2, 1]),
+        ],
+        userChoices: [
+          { id: 1, points: 3, innerQId: 'q1' },
+          { id: 2, points: 1, innerQId: 'q2' },
+          { id: 1, points: 3, innerQId: 'q3' },
+        ],
+      },
+    });
+    const { unit } = await render(restarting, storeWith(), true);
+    expect(
+      unit.view.innerQuestions.map((q) => q.options.filter((o) => o.checked).map((o) => o.id)),
+    ).toEqual([[1], [2], [1]]);
+    const groups = Array.from(unit.element.querySelectorAll('ion-radio-group'));
+    expect(groups.map((group) => (group as HTMLIonRadioGroupElement).value)).toEqual([1, 2, 1]);
+  });
+
+  it('sends every pick as the option was built, not marked checked', async () => {
+    const { unit } = await render(selfTest());
+    pick(unit, 0, 1);
+    pick(unit, 1, 4);
+    pick(unit, 0, 2);
+    pick(unit, 0, 1);
+    pick(unit, 2, 6);
+    unit.tap('.unit-continue');
+    expect(unit.actions[0].userSelectionMultipleData).toEqual([
+      { id: 1, value: 'תשובה 1', points: 3, checked: false, innerQId: 'q1' },
+      { id: 4, value: 'תשובה 4', points: 0, checked: false, innerQId: 'q2' },
+      { id: 6, value: 'תשובה 6', points: 0, checked: false, innerQId: 'q3' },
+    ]);
+    // The radios still show the child's picks.
+    const groups = Array.from(unit.element.querySelectorAll('ion-radio-group'));
+    expect(groups.map((group) => (group as HTMLIonRadioGroupElement).value)).toEqual([1, 4, 6]);
+  });
+
+  it('turning read-only while kept shows the result of the new content over the shown questions', async () => {
+    const { unit } = await render(selfTest());
+    pick(unit, 0, 1);
+    pick(unit, 1, 3);
+    const shown = unit.view.innerQuestions;
+    const answered = selfTest({
+      metaData: {
+        ...selfTest().metaData,
+        userChoices: [
+          { id: 2, points: 1, innerQId: 'q1' },
+          { id: 4, points: 0, innerQId: 'q2' },
+          { id: 6, points: 0, innerQId: 'q3' },
+        ],
+      },
+    });
+    unit.set({ content: answered, isReadOnly: true });
+    // 1 point falls in the lowest band; every question shows, without buttons.
+    expect(unit.find('.test-yourself-summary-text').textContent?.trim()).toBe('B');
+    expect(count(unit, '.test-yourself-question')).toBe(3);
+    expect(count(unit, '.unit-continue') + count(unit, '.unit-skip')).toBe(0);
+    expect(unit.view.innerQuestions).toBe(shown);
+    expect(unit.view.chosenAnswers.get('q1')?.id).toBe(2);
+    const radios = Array.from(unit.element.querySelectorAll('ion-radio'));
+    expect(radios.every((radio) => (radio as HTMLIonRadioElement).disabled)).toBe(true);
+  });
+
+  it('a read-only view builds from the content, whatever the record holds', async () => {
+    const store = storeWith();
+    const live = await render(selfTest(), store);
+    pick(live.unit, 0, 2);
+    live.unit.fixture.destroy();
+    TestBed.resetTestingModule();
+    const record = store.getTestYourselfState('c1')!;
+    const answered = selfTest({
+      metaData: {
+        title: 'בחן את עצמך',
+        questions: [question('n1', [7, 1], [8, 2])],
+        userChoices: [{ id: 8, points: 2, innerQId: 'n1' }],
+      },
+    });
+    const { unit } = await render(answered, store, true);
+    expect(unit.view.innerQuestions.map((q) => q.qId)).toEqual(['n1']);
+    expect(unit.view.innerQuestions[0].options.map((o) => o.checked)).toEqual([false, true]);
+    expect(record.innerQuestions.map((q) => q.qId)).toEqual(['n1']);
+    // The record's own picks and stage stay as the live view left them.
+    expect(record.chosenAnswers.get('q1')?.id).toBe(2);
+    expect(record.currentStageIndex).toBe(1);
+    expect(record.showSummary).toBe(false);
+  });
+
   it('without actions only the title shows', async () => {
     const { unit } = await render(selfTest({ actions: undefined }));
     expect(count(unit, '.test-yourself-title')).toBe(1);

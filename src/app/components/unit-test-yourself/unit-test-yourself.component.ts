@@ -57,6 +57,8 @@ export class UnitTestYourselfComponent extends UnitBaseComponent implements OnCh
   summaryImage?: string;
   initialAnswerIds: unknown[] = [];
   unitServiceData = new TestYourselfViewData();
+  /** The child's picks in this view, by the shown question. */
+  private readonly shownPicks = new Map<TestYourselfQuestion, unknown>();
 
   constructor(
     private readonly store: TestYourselfService,
@@ -91,11 +93,12 @@ export class UnitTestYourselfComponent extends UnitBaseComponent implements OnCh
     if (!record.innerQuestions.length || this.isReadOnly) {
       this.innerQuestions = this.content.metaData?.questions ?? [];
       this.updateQuestionValues(this.content.metaData);
+      // Each question shows its own pick: ids may repeat from one question to the next.
       this.innerQuestions = this.innerQuestions.map((question) => ({
         ...question,
         options: (question.options ?? []).map((option) => ({
           ...option,
-          checked: this.initialAnswerIds.includes(option.id),
+          checked: this.isPickOf(question, option),
         })),
       }));
       record.innerQuestions = this.innerQuestions;
@@ -119,6 +122,13 @@ export class UnitTestYourselfComponent extends UnitBaseComponent implements OnCh
     this.chosenAnswers = new Map(userChoices.map((choice) => [choice.innerQId, choice]));
     this.setSummery(this.chosenAnswers, this.content?.summary);
     this.showSummary = true;
+  }
+
+  /** Whether the option is the question's own pick among the ones this view holds. */
+  private isPickOf(question: TestYourselfQuestion, option: TestYourselfOption): boolean {
+    if (!this.initialAnswerIds.includes(option.id)) return false;
+    const pick = this.chosenAnswers.get(question.qId);
+    return !!pick && pick.id === option.id;
   }
 
   updateInnerQuestionsValues(): TestYourselfQuestion[] {
@@ -160,12 +170,14 @@ export class UnitTestYourselfComponent extends UnitBaseComponent implements OnCh
   onPick(question: TestYourselfQuestion, id: unknown): void {
     const option = question.options.find((candidate) => candidate.id === id);
     if (!option || this.showSummary) return;
-    for (const other of question.options) other.checked = other === option;
+    // The option goes out as it was built; the pick shown is the radio group's own.
+    this.shownPicks.set(question, id);
     this.radioSelect(question.qId, option);
   }
 
   /** The id the question's radio group shows picked. */
   checkedIdOf(question: TestYourselfQuestion): unknown {
+    if (this.shownPicks.has(question)) return this.shownPicks.get(question);
     return question.options.find((option) => option.checked)?.id;
   }
 

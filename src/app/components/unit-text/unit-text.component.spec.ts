@@ -16,6 +16,12 @@ const DICTIONARY = {
   },
 };
 
+const click = (buttonTitle?: string): UnitAction => ({
+  type: 'ONCLICK',
+  payloadType: 'NEXT_UNIT',
+  ...(buttonTitle ? { data: { buttonTitle } } : {}),
+});
+
 describe('UnitTextComponent', () => {
   let fixture: ComponentFixture<UnitTextComponent>;
 
@@ -102,6 +108,83 @@ describe('UnitTextComponent', () => {
     );
     expect(el.textContent).toContain('אפשר לדלג');
     expect(el.querySelectorAll('ion-button')).toHaveLength(0);
+  });
+
+  describe('with a DELAY action', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    const delay = (min: number, buttonTitle?: string): UnitAction => ({
+      type: 'DELAY',
+      payloadType: 'NEXT_UNIT',
+      data: { min, ...(buttonTitle ? { buttonTitle } : {}) },
+    });
+    // [case, actions, the button's caption, tap at 1 s sends, without a tap sends at]
+    it.each([
+      ['DELAY only: the tap does nothing', () => [delay(3, 'חכה')], 'חכה', null, [3000, 0]],
+      [
+        'DELAY first: its title, a tap sends it at once',
+        () => [delay(5, 'ד'), click('ל')],
+        'ד',
+        0,
+        [5000, 0],
+      ],
+      [
+        'ONCLICK first: its title, a tap sends it',
+        () => [click('ל'), delay(2, 'ד')],
+        'ל',
+        0,
+        [2000, 1],
+      ],
+    ] as const)('%s', (_case, make, caption, tapSends, [delayMs, delayIndex]) => {
+      const actions = make();
+      const tapped = show(actions);
+      expect(tapped.el.querySelector('.unit-continue')?.textContent?.trim()).toBe(caption);
+      vi.advanceTimersByTime(1000);
+      (tapped.el.querySelector('.unit-continue') as HTMLElement).click();
+      expect(tapped.emitted).toEqual(tapSends === null ? [] : [actions[tapSends]]);
+      // The delay's end after a tap that went out sends nothing more.
+      vi.advanceTimersByTime(10_000);
+      expect(tapped.emitted).toEqual([actions[tapSends ?? 0]]);
+      fixture.destroy();
+
+      const waited = show(make());
+      vi.advanceTimersByTime(delayMs - 1);
+      expect(waited.emitted).toEqual([]);
+      vi.advanceTimersByTime(1);
+      expect(waited.emitted).toEqual([waited.view.content!.actions![delayIndex]]);
+      vi.advanceTimersByTime(10_000);
+      expect(waited.emitted).toHaveLength(1);
+    });
+
+    it('shows no continue button without ONCLICK or DELAY', () => {
+      const { el } = show([{ type: 'SKIP', payloadType: 'END', data: { buttonTitle: 'x' } }]);
+      expect(el.querySelectorAll('.unit-continue')).toHaveLength(0);
+    });
+  });
+
+  it('picks its buttons again from a new content record, but not from one without actions', () => {
+    const { el, view } = show([click('ראשון')]);
+    const caption = () => el.querySelector('.unit-continue')?.textContent?.trim();
+    const skipCaption = () => el.querySelector('.unit-skip')?.textContent?.trim();
+    expect(caption()).toBe('ראשון');
+    const next: UnitContent = {
+      type: 'TEXT',
+      data: 'שני',
+      actions: [
+        { type: 'SKIP', payloadType: 'NEXT_UNIT', data: { buttonTitle: 'דלג' } },
+        { type: 'DELAY', payloadType: 'NEXT_UNIT', data: { min: 9, buttonTitle: 'שני' } },
+      ],
+    };
+    fixture.componentRef.setInput('content', next);
+    fixture.detectChanges();
+    expect(caption()).toBe('שני');
+    expect(skipCaption()).toBe('דלג');
+    expect(view.actionClick).toBe(next.actions![1]);
+    fixture.componentRef.setInput('content', { type: 'TEXT', data: 'שלישי' });
+    fixture.detectChanges();
+    expect(view.actionClick).toBe(next.actions![1]);
+    expect(caption()).toBe('שני');
   });
 
   it('keeps a server text plain and its line breaks as breaks', () => {

@@ -84,6 +84,20 @@ describe('UnitVideoComponent', () => {
     });
   });
 
+  it.each([
+    ['play', () => play(0)],
+    ['ended', () => ended()],
+  ] as const)('sends no like on %s when the unit never had one', async (event, make) => {
+    vi.useFakeTimers();
+    const action = make();
+    const unit = await renderUnit(UnitVideoComponent, { content: content([action]) });
+    media(unit, event);
+    vi.advanceTimersByTime(10);
+    expect(unit.actions).toEqual([action]);
+    expect('isLiked' in action).toBe(false);
+    vi.useRealTimers();
+  });
+
   it('with only an end action: nothing on play, the heart of that moment at the end', async () => {
     const unit = await renderUnit(UnitVideoComponent, {
       content: content([ended()]),

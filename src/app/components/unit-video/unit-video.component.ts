@@ -48,7 +48,7 @@ export class UnitVideoComponent
     if (this.isReadOnly) return;
     const play = this.firstAction(ActionTypeModel.PLAY);
     if (!play) return;
-    play.isLiked = this.isLiked;
+    this.writeLike(play);
     this.invokePlayAction(play);
   }
 
@@ -70,7 +70,7 @@ export class UnitVideoComponent
     if (this.isReadOnly) return;
     const ended = this.firstAction(ActionTypeModel.VIDEO_ENDED);
     if (!ended) return;
-    ended.isLiked = this.isLiked;
+    this.writeLike(ended);
     this.invokeVideoEndedAction(ended);
   }
 }

@@ -88,6 +88,27 @@ describe('RollingCounter', () => {
     expect(shown()).toBe('05');
   });
 
+  it.each([
+    [67, 75],
+    [57, 62],
+    [130, 95],
+  ])('rolls %i to %i through whole digits only: no cut digit reads as a minus', (from, to) => {
+    const counter = new RollingCounter(host, from, 3);
+    counter.rollTo(to, 3, 1);
+    const seen = new Set<string>();
+    for (let at = 0; at <= 4200; at += 20) {
+      vi.advanceTimersByTime(20);
+      for (const strip of Array.from(host.querySelectorAll<HTMLElement>('.rolling-strip'))) {
+        const offset = Number(/translateY\((-?[\d.]+)%\)/.exec(strip.style.transform)?.[1]);
+        expect(Number.isInteger(offset / 10)).toBe(true);
+      }
+      seen.add(shown());
+    }
+    expect(shown()).toBe(String(to).padStart(3, '0'));
+    // It still passes through the digits between.
+    expect(seen.size).toBeGreaterThan(2);
+  });
+
   it('lets a new roll replace one that has not finished', () => {
     const counter = new RollingCounter(host, 10);
     counter.rollTo(99, 3, 1);

@@ -86,7 +86,9 @@ export class RollingCounter {
           finish();
           return;
         }
-        this.show(columnPositions(from, to, progress));
+        // Whole digits only: a digit cut by the column's edge reads as a minus sign (the top
+        // stroke of a 5 or a 7), so each column steps through the digits between.
+        this.show(columnPositions(from, to, progress).map(Math.round));
         this.frame = requestAnimationFrame(step);
       };
       this.frame = requestAnimationFrame(step);
