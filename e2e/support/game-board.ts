@@ -6,9 +6,12 @@ export function gameModal(page: Page) {
   return {
     modal,
     title: modal.locator('ion-title'),
+    board: modal.locator('.game-board'),
     cells: modal.locator('.game-cell'),
     cell: (index: number) => modal.locator(`.game-cell[data-cell="${index}"]`),
     tile: (index: number) => modal.locator(`.game-cell[data-cell="${index}"] .cdk-drag`),
+    /** The copy left in a cell while its tile is dragged. */
+    stay: (index: number) => modal.locator(`.game-cell[data-cell="${index}"] .tile-stay`),
     badge: (index: number) =>
       modal.locator(`.game-cell[data-cell="${index}"] .cdk-drag .game-badge`),
     finish: modal.locator('.game-finish'),
@@ -40,26 +43,65 @@ export async function mouseDrag(page: Page, from: Locator, to: { x: number; y: n
   await page.mouse.up();
 }
 
-/** A finger drag through the DevTools protocol's touch events. */
-export async function touchDrag(page: Page, from: Locator, to: { x: number; y: number }) {
+/** Longer than the rest a finger needs on a tile before it drags rather than scrolls. */
+export const TOUCH_HOLD_MS = 450;
+
+type Touch = (type: string, x: number, y: number) => Promise<unknown>;
+
+/** A finger on the screen through the DevTools protocol's touch events. */
+async function withFinger(page: Page, gesture: (touch: Touch) => Promise<void>) {
   const cdp: CDPSession = await page.context().newCDPSession(page);
-  const start = await centre(from);
-  const touch = (type: string, x: number, y: number) =>
+  const touch: Touch = (type, x, y) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: type === 'touchEnd' ? [] : [{ x: Math.round(x), y: Math.round(y) }],
     });
-  await touch('touchStart', start.x, start.y);
+  try {
+    await gesture(touch);
+  } finally {
+    await cdp.detach();
+  }
+}
+
+async function slide(touch: Touch, from: { x: number; y: number }, to: { x: number; y: number }) {
   const steps = 14;
   for (let i = 1; i <= steps; i++) {
     await touch(
       'touchMove',
-      start.x + ((to.x - start.x) * i) / steps,
-      start.y + ((to.y - start.y) * i) / steps,
+      from.x + ((to.x - from.x) * i) / steps,
+      from.y + ((to.y - from.y) * i) / steps,
     );
   }
-  await touch('touchEnd', to.x, to.y);
-  await cdp.detach();
+}
+
+/**
+ * A finger drag: the finger rests on the tile (`hold`, a real wait unless the page's clock is
+ * stepped instead), then slides to the point and lets go.
+ */
+export async function touchDrag(
+  page: Page,
+  from: Locator,
+  to: { x: number; y: number },
+  hold: () => Promise<void> = () => page.waitForTimeout(TOUCH_HOLD_MS),
+) {
+  const start = await centre(from);
+  await withFinger(page, async (touch) => {
+    await touch('touchStart', start.x, start.y);
+    await hold();
+    await slide(touch, start, to);
+    await touch('touchEnd', to.x, to.y);
+  });
+}
+
+/** A quick swipe that starts on a tile and moves the finger up by `by` px, without resting. */
+export async function touchSwipe(page: Page, from: Locator, by: number) {
+  const start = await centre(from);
+  const end = { x: start.x, y: start.y - by };
+  await withFinger(page, async (touch) => {
+    await touch('touchStart', start.x, start.y);
+    await slide(touch, start, end);
+    await touch('touchEnd', end.x, end.y);
+  });
 }
 
 /** Waits until no drag is under way (the CDK has put the tile back). */

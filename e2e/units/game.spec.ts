@@ -11,6 +11,7 @@ import {
   gameTarget,
   gameItem,
   gameUnit as gameUnitContent,
+  tallGameCells,
 } from '../support/flows';
 import {
   centre,
@@ -19,6 +20,8 @@ import {
   gameUnit,
   mouseDrag,
   touchDrag,
+  touchSwipe,
+  TOUCH_HOLD_MS,
 } from '../support/game-board';
 import { alert } from '../support/onboarding';
 
@@ -26,11 +29,14 @@ const EVENT = '/api/Pelora/handleUnitEvent';
 // Board of the demo: targets red, yellow, green; apple (red), banana (yellow), leaf (green, stays).
 const [RED, YELLOW, GREEN, APPLE, BANANA, LEAF] = [0, 1, 2, 3, 4, 5];
 
-async function openGame(app: { standIn: any; page: Page } & Parameters<typeof openFlow>[0]) {
+async function openGame(
+  app: { standIn: any; page: Page } & Parameters<typeof openFlow>[0],
+  cells = demoGameCells(),
+) {
   await app.standIn.setFlows([
     flow('41', [
       section('g', [
-        gameUnitContent('g1', { cells: demoGameCells(), actions: [gameClose()] }),
+        gameUnitContent('g1', { cells, actions: [gameClose()] }),
         textUnit('g2', 'אחרי המשחק'),
       ]),
     ]),
@@ -225,4 +231,129 @@ test('a finish the server refuses shows the error once; the child can play and f
   await expect.poll(async () => (await standIn.requests(EVENT)).length).toBe(2);
   const [first, retry] = await standIn.requests(EVENT);
   expect(retry.body.content.data).toEqual(first.body.content.data);
+});
+
+/** Two taps of a finger on the middle of an element, as quick as a child's double tap. */
+async function doubleTap(page: Page, target: Parameters<typeof centre>[0]) {
+  const { x, y } = await centre(target);
+  await page.touchscreen.tap(x, y);
+  await page.touchscreen.tap(x, y);
+}
+
+test('a double tap opens one board that takes drops, and "סיימתי" tapped twice asks once', async ({
+  app,
+  page,
+  standIn,
+}) => {
+  await openFlowWithGame(app);
+  await doubleTap(page, gameUnit(page).play);
+  const game = gameModal(page);
+  await expect(game.modal).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(game.modal).toHaveCount(1);
+  await mouseDrag(page, game.tile(APPLE), await centre(game.cell(RED)));
+  await dragSettled(page);
+  await expect(game.badge(RED)).toHaveText('5');
+
+  await doubleTap(page, game.finish);
+  await expect(alert(page).message).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(page.locator('ion-alert')).toHaveCount(1);
+  await page.locator('ion-alert button', { hasText: 'ביטול' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await expect(game.modal).toBeVisible();
+  // After a cancel the finish asks again, and its confirm sends the game once.
+  await game.finish.click();
+  await page.locator('ion-alert button', { hasText: 'אישור' }).click();
+  await expect(game.modal).toHaveCount(0);
+  await expect.poll(async () => (await standIn.requests(EVENT)).length).toBe(1);
+  await page.waitForTimeout(300);
+  expect((await standIn.requests(EVENT))[0].body.points).toBe(5);
+  // The unit opens its board again, once.
+  await doubleTap(page, gameUnit(page).play);
+  await expect(game.modal).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(game.modal).toHaveCount(1);
+});
+
+async function openFlowWithGame(app: Parameters<typeof openGame>[0], cells = demoGameCells()) {
+  await app.standIn.setFlows([
+    flow('43', [section('g', [gameUnitContent('g1', { cells, actions: [gameClose()] })])]),
+  ]);
+  await openFlow(app, '/dashboard;flowId=43');
+}
+
+const SCREENS = [
+  { name: 'a phone', viewport: { width: 390, height: 844 } },
+  { name: 'a tablet', viewport: { width: 820, height: 1180 } },
+];
+
+for (const screen of SCREENS) {
+  test.describe(`on ${screen.name}`, () => {
+    test.use({ viewport: screen.viewport, hasTouch: true, isMobile: true });
+
+    test('a swipe on the tiles scrolls a tall board, a held press drags a tile', async ({
+      app,
+      page,
+    }) => {
+      // A stepped clock: the swipe takes no time at all, the press rests as long as we say.
+      await page.clock.install();
+      await openGame(app, tallGameCells());
+      const game = gameModal(page);
+      const scrolled = () => game.board.evaluate((board) => board.scrollTop);
+      const last = (await game.cells.count()) - 1;
+      await expect(game.tile(last)).not.toBeInViewport();
+      await page.clock.pauseAt(new Date(Date.now() + 60_000));
+
+      // A press that rests on the banana drags it, and the board stays put under the finger.
+      await touchDrag(page, game.tile(BANANA), await centre(game.cell(YELLOW)), () =>
+        page.clock.runFor(TOUCH_HOLD_MS),
+      );
+      await dragSettled(page);
+      await expect(game.badge(YELLOW)).toHaveText('5');
+      await expect(game.tile(BANANA)).toHaveCount(0);
+      expect(await scrolled()).toBe(0);
+
+      // A swipe that starts on a tile scrolls the board and drags nothing.
+      await touchSwipe(page, game.tile(APPLE), 300);
+      await expect.poll(scrolled).toBeGreaterThan(150);
+      await expect(page.locator('.cdk-drag-preview')).toHaveCount(0);
+      await expect(game.badge(RED)).toHaveText('0');
+      await expect(game.tile(APPLE)).toHaveCount(1);
+    });
+  });
+}
+
+test.describe('on a tablet', () => {
+  test.use({ viewport: { width: 820, height: 1180 } });
+
+  test('the tile left in its cell keeps its 180 px while its copy is dragged', async ({
+    app,
+    page,
+  }) => {
+    await openGame(app);
+    const game = gameModal(page);
+    // The tablet's modal slides in: measure once it rests.
+    let tile = await game.tile(APPLE).boundingBox();
+    await expect
+      .poll(async () => {
+        const previous = tile;
+        tile = await game.tile(APPLE).boundingBox();
+        return JSON.stringify(tile) === JSON.stringify(previous);
+      })
+      .toBe(true);
+    expect(tile!.height).toBeCloseTo(180, 0);
+    const start = await centre(game.tile(APPLE));
+    await page.mouse.move(start.x, start.y);
+    await page.mouse.down();
+    await page.mouse.move(start.x + 30, start.y + 30, { steps: 6 });
+    await expect(page.locator('.cdk-drag-preview')).toHaveCount(1);
+    const stay = (await game.stay(APPLE).boundingBox())!;
+    for (const side of ['x', 'y', 'width', 'height'] as const) {
+      expect(stay[side]).toBeCloseTo(tile![side], 0);
+    }
+    await expect(game.stay(APPLE)).not.toHaveClass(/show-dragging-image/);
+    await page.mouse.up();
+    await dragSettled(page);
+  });
 });

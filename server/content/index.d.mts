@@ -125,6 +125,7 @@ export function gameUnit(
   },
 ): ContentUnit;
 export function demoGameCells(): GameCellItem[];
+export function tallGameCells(rows?: number): GameCellItem[];
 export interface SelfTestQuestion {
   qId: string | number;
   question: string;

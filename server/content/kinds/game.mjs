@@ -69,6 +69,19 @@ export function demoGameCells() {
   ];
 }
 
+/**
+ * A board taller than a phone's screen: the three targets, then the apple, the banana and the leaf
+ * of the demo board over and over (`rows` rows of three), so the child scrolls it to see them all.
+ */
+export function tallGameCells(rows = 6) {
+  const fruits = demoGameCells().slice(3);
+  const cells = demoGameCells().slice(0, 3);
+  for (let row = 0; row < rows; row++) {
+    for (const fruit of fruits) cells.push({ ...fruit, id: `${fruit.id}-${row + 1}` });
+  }
+  return cells;
+}
+
 /** The demo section of this kind. */
 export function gameDemoSection(sId) {
   return section(sId, [

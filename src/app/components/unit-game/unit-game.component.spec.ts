@@ -99,6 +99,65 @@ describe('UnitGameComponent', () => {
     expect(unit.find('.unit-game-score').textContent?.trim()).toBe('ניקוד 5-');
   });
 
+  it('opening the board again hides the score line until the next finish', async () => {
+    const modals = fakeModals();
+    const content = gameContent('NEXT_UNIT');
+    const unit = await renderUnit(UnitGameComponent, {
+      content,
+      dictionary,
+      providers: [modals.provider],
+    });
+    // The board is the content's own record: the modal writes the total into it.
+    const finish = async (total: number) => {
+      content.data.totalUserPoints = total;
+      await modals.close(content.data);
+      unit.fixture.detectChanges();
+    };
+    await unit.view.presentModal();
+    await finish(5);
+    expect(unit.find('.unit-game-score').textContent?.trim()).toBe('צברת 5');
+    await unit.view.presentModal();
+    unit.fixture.detectChanges();
+    expect(unit.find('.unit-game-score').textContent?.trim()).toBe('');
+    await modals.close(undefined);
+    unit.fixture.detectChanges();
+    expect(unit.find('.unit-game-score').textContent?.trim()).toBe('');
+    await unit.view.presentModal();
+    await finish(0);
+    expect(unit.find('.unit-game-score').textContent?.trim()).toBe('אפס');
+  });
+
+  it('taps on play while a board opens or is open open no second one', async () => {
+    const modals = fakeModals();
+    const unit = await renderUnit(UnitGameComponent, {
+      content: gameContent(),
+      dictionary,
+      providers: [modals.provider],
+    });
+    unit.tap('.unit-game-play');
+    unit.tap('.unit-game-play');
+    await Promise.resolve();
+    await unit.view.presentModal();
+    expect(modals.create).toHaveBeenCalledTimes(1);
+    await modals.close(undefined);
+    unit.tap('.unit-game-play');
+    await Promise.resolve();
+    expect(modals.create).toHaveBeenCalledTimes(2);
+  });
+
+  it('a board that fails to open lets the next tap try again', async () => {
+    const modals = fakeModals();
+    modals.create.mockRejectedValueOnce(new Error('no modal'));
+    const unit = await renderUnit(UnitGameComponent, {
+      content: gameContent(),
+      dictionary,
+      providers: [modals.provider],
+    });
+    await expect(unit.view.presentModal()).rejects.toThrow('no modal');
+    await unit.view.presentModal();
+    expect(modals.create).toHaveBeenCalledTimes(2);
+  });
+
   it.each([
     [5, 'צברת 5'],
     [0, 'אפס'],

@@ -23,6 +23,8 @@ export function scoreLineOf(data?: Partial<GameData> | null): string | undefined
 })
 export class UnitGameComponent extends UnitBaseComponent implements OnInit {
   showTotalPoints = false;
+  /** A board is open (or opening): a second tap on play opens no second one. */
+  private boardOpen = false;
 
   constructor(private readonly modalCtrl: ModalController) {
     super();
@@ -39,7 +41,18 @@ export class UnitGameComponent extends UnitBaseComponent implements OnInit {
   }
 
   async presentModal(): Promise<void> {
+    if (this.boardOpen) return;
+    this.boardOpen = true;
     this.showTotalPoints = false;
+    try {
+      await this.openBoard();
+    } catch (error) {
+      this.boardOpen = false;
+      throw error;
+    }
+  }
+
+  private async openBoard(): Promise<void> {
     const modal = await this.modalCtrl.create({
       component: UnitGameModalComponent,
       cssClass: 'modal-fullscreen',
@@ -51,6 +64,7 @@ export class UnitGameComponent extends UnitBaseComponent implements OnInit {
       },
     });
     void modal.onDidDismiss<GameData>().then(({ data }) => {
+      this.boardOpen = false;
       if (data) this.invokeNextAction(data);
     });
     await modal.present();

@@ -28,6 +28,9 @@ export const LEAVE_GAME_TEXT = {
   female: 'את בטוחה? אם תצאי מהמשחק לא תוכלי לחזור',
 };
 
+/** A finger must rest on a tile this long before it drags: a quicker swipe scrolls the board. */
+export const TOUCH_DRAG_DELAY_MS = 300;
+
 type BoardEvent = DragGroupEvent<GameItem, GameCell>;
 
 /** The matching game: items are dragged as copies onto targets, which score every drop. */
@@ -51,10 +54,14 @@ export class UnitGameModalComponent implements OnInit, OnDestroy {
   dragSource?: GameCell;
 
   readonly cssImage = cssImage;
+  readonly dragStartDelay = { touch: TOUCH_DRAG_DELAY_MS, mouse: 0 };
   readonly enterPredicate = (drag: CdkDrag, drop: CdkDropList) =>
     this.dragGroups.accepts(GAME_GROUP, drag.dropContainer?.data, drop.data);
 
   private readonly subscriptions = new Subscription();
+  /** The confirmation on screen (or on its way): a second tap on "סיימתי" asks nothing more. */
+  private confirming = false;
+  private dismissing = false;
 
   constructor(
     private readonly modalCtrl: ModalController,
@@ -176,6 +183,8 @@ export class UnitGameModalComponent implements OnInit, OnDestroy {
   }
 
   async presentAlertConfirm(): Promise<void> {
+    if (this.confirming) return;
+    this.confirming = true;
     const alert = await this.alertCtrl.create({
       cssClass: 'game-leave-alert',
       message: this.gender === GenderType.MALE ? LEAVE_GAME_TEXT.male : LEAVE_GAME_TEXT.female,
@@ -184,10 +193,13 @@ export class UnitGameModalComponent implements OnInit, OnDestroy {
         { text: 'אישור', handler: () => void this.dismissModal() },
       ],
     });
+    void alert.onDidDismiss().then(() => (this.confirming = false));
     await alert.present();
   }
 
   async dismissModal(): Promise<void> {
+    if (this.dismissing) return;
+    this.dismissing = true;
     this.data.totalUserPoints = this.getAllUserPoints();
     await this.modalCtrl.dismiss(this.data);
   }

@@ -1,0 +1,211 @@
+import { TestBed } from '@angular/core/testing';
+import { AlertController, ModalController } from '@ionic/angular';
+import { vi } from 'vitest';
+
+import { PeloraCommonModule } from '../../common.module';
+import { DragGroupService } from '../../services/drag-group.service';
+import { GameData, GameItem } from './game.model';
+import { GAME_GROUP, LEAVE_GAME_TEXT, UnitGameModalComponent } from './unit-game-modal.component';
+
+const target = (id: string, matchType: string, children: GameItem['children'] = []): GameItem => ({
+  id,
+  type: 1,
+  matchType,
+  isNotMovable: true,
+  shape: 'circle',
+  text: id,
+  children,
+});
+const item = (id: string, matchType: string, extra: Partial<GameItem> = {}): GameItem => ({
+  id,
+  type: 0,
+  matchType,
+  isNotMovable: false,
+  shape: 'square',
+  points: 5,
+  wrongAnswerPoints: -2,
+  text: id,
+  ...extra,
+});
+
+function board(): GameData {
+  return {
+    tableColumnSize: 2,
+    columnData: [
+      [target('red', 'red', [{ ...item('old', 'red', { points: 4 }), wasUserCorrect: true }])],
+      [target('green', 'green')],
+      [item('apple', 'red', { img: '/apple.png', zoomImg: '/apple-big.png' })],
+      [item('leaf', 'green', { img: '/leaf.png' })],
+    ],
+  };
+}
+
+/** The modal as the game unit opens it, with the kit's modal and alert services played by fakes. */
+async function openModal(inputs: { isReadOnly?: boolean; gender?: number } = {}) {
+  const alerts: { options: Record<string, any>; dismiss: () => void }[] = [];
+  const alertCtrl = {
+    create: vi.fn(async (options: Record<string, any>) => {
+      let dismissed: () => void = () => undefined;
+      const done = new Promise<void>((resolve) => (dismissed = resolve));
+      alerts.push({ options, dismiss: () => dismissed() });
+      return { present: vi.fn(async () => undefined), onDidDismiss: () => done };
+    }),
+  };
+  const modalCtrl = { create: vi.fn(), dismiss: vi.fn(async () => true) };
+  await TestBed.configureTestingModule({
+    // The kit's elements stay undrawn: some listen on the window, which jsdom's zone lacks.
+    imports: [PeloraCommonModule],
+    providers: [
+      { provide: ModalController, useValue: modalCtrl },
+      { provide: AlertController, useValue: alertCtrl },
+    ],
+  }).compileComponents();
+  const fixture = TestBed.createComponent(UnitGameModalComponent);
+  const data = board();
+  fixture.componentInstance.data = data;
+  fixture.componentInstance.isReadOnly = inputs.isReadOnly ?? false;
+  fixture.componentInstance.gender = inputs.gender;
+  fixture.detectChanges();
+  const element: HTMLElement = fixture.nativeElement;
+  const cell = (index: number) =>
+    element.querySelector<HTMLElement>(`.game-cell[data-cell="${index}"]`)!;
+  return {
+    fixture,
+    view: fixture.componentInstance,
+    element,
+    data,
+    alerts,
+    modalCtrl,
+    groups: TestBed.inject(DragGroupService),
+    cell,
+    tile: (index: number) => cell(index).querySelector<HTMLElement>('.cdk-drag')!,
+    render: () => fixture.detectChanges(),
+  };
+}
+
+const settle = async () => {
+  for (let i = 0; i < 4; i++) await Promise.resolve();
+};
+
+describe('UnitGameModalComponent', () => {
+  afterEach(() => TestBed.resetTestingModule());
+
+  it('the magnifier shows the zoom picture, or the tile picture without one, until its close', async () => {
+    const game = await openModal();
+    expect(game.element.querySelector('.game-preview')).toBeNull();
+    game.tile(2).querySelector<HTMLElement>('.game-zoom')!.click();
+    game.render();
+    expect(game.element.querySelector('.game-preview img')!.getAttribute('src')).toBe(
+      '/apple-big.png',
+    );
+    game.element.querySelector<HTMLElement>('.game-preview-close')!.click();
+    game.render();
+    expect(game.element.querySelector('.game-preview')).toBeNull();
+    expect(game.view.imagePreview).toBe('');
+
+    game.tile(3).querySelector<HTMLElement>('.game-zoom')!.click();
+    game.render();
+    expect(game.element.querySelector('.game-preview img')!.getAttribute('src')).toBe('/leaf.png');
+    // A tile without a picture has no magnifier, and opening one for it shows nothing.
+    expect(game.tile(1).querySelector('.game-zoom')).toBeNull();
+    game.view.closeImagePreview();
+    game.view.openImagePreview(game.data.columnData[1][0]);
+    expect(game.view.imagePreview).toBe('');
+  });
+
+  it('a drag lights the cell it is over, shows the drag picture, and its end cleans both up', async () => {
+    const game = await openModal();
+    const apple = game.tile(2);
+    const preview = document.createElement('div');
+    preview.className = 'show-dragging-image';
+    document.body.appendChild(preview);
+    game.groups.started(GAME_GROUP, {
+      group: GAME_GROUP,
+      element: apple,
+      container: game.cell(3),
+      source: game.data.columnData[2],
+    });
+    expect(apple.classList).toContain('show-dragging-image');
+    expect(game.cell(3).classList).toContain('ex-over');
+
+    // Over a target: it lights, and a tile in it loses the drag picture.
+    game.tile(0).classList.add('show-dragging-image');
+    game.groups.entered(GAME_GROUP, { group: GAME_GROUP, container: game.cell(0) });
+    expect(game.cell(0).classList).toContain('ex-over');
+    expect(game.tile(0).classList).not.toContain('show-dragging-image');
+    expect(apple.classList).toContain('show-dragging-image');
+    game.groups.exited(GAME_GROUP, { group: GAME_GROUP, container: game.cell(0) });
+    expect(game.cell(0).classList).not.toContain('ex-over');
+
+    game.groups.released(GAME_GROUP, { group: GAME_GROUP, source: game.data.columnData[2] });
+    game.groups.ended(GAME_GROUP, { group: GAME_GROUP, element: apple });
+    // Every drag picture on the screen goes, the one outside the modal too, and every light.
+    expect(document.querySelectorAll('.show-dragging-image')).toHaveLength(0);
+    expect(game.element.querySelectorAll('.ex-over')).toHaveLength(0);
+    expect(game.data.columnData[0][0].children).toHaveLength(1);
+    preview.remove();
+  });
+
+  it('a drop reported by the group is applied at the end of its drag, once', async () => {
+    const game = await openModal();
+    const source = game.data.columnData[2];
+    game.groups.started(GAME_GROUP, { group: GAME_GROUP, source });
+    const released = { group: GAME_GROUP, source, target: game.data.columnData[0] };
+    game.groups.released(GAME_GROUP, { ...released, item: { ...source[0] } });
+    expect(game.data.columnData[0][0].children).toHaveLength(1);
+    game.groups.ended(GAME_GROUP, { group: GAME_GROUP });
+    expect(game.data.columnData[0][0].children!.map((c) => [c.id, c.wasUserCorrect])).toEqual([
+      ['old', true],
+      ['apple', true],
+    ]);
+    expect(game.data.columnData[2]).toEqual([{}]);
+    expect(game.view.getPointsByItem(game.data.columnData[0][0])).toBe(9);
+    game.groups.ended(GAME_GROUP, { group: GAME_GROUP });
+    expect(game.data.columnData[0][0].children).toHaveLength(2);
+  });
+
+  it('read-only: the board is frozen, no preview, and "סיימתי" returns the stored total at once', async () => {
+    const game = await openModal({ isReadOnly: true });
+    expect(game.element.querySelector('ion-card-content')!.classList).toContain('disabled');
+    game.view.openImagePreview(game.data.columnData[2][0]);
+    expect(game.view.imagePreview).toBe('');
+    await game.view.closeModal();
+    expect(game.alerts).toEqual([]);
+    expect(game.modalCtrl.dismiss).toHaveBeenCalledExactlyOnceWith(game.data);
+    expect(game.data.totalUserPoints).toBe(4);
+  });
+
+  it.each([
+    [1, LEAVE_GAME_TEXT.male],
+    [2, LEAVE_GAME_TEXT.female],
+    [0, LEAVE_GAME_TEXT.female],
+    [undefined, LEAVE_GAME_TEXT.female],
+  ])('gender %s is asked "%s" before the finish', async (gender, message) => {
+    const game = await openModal({ gender });
+    await game.view.closeModal();
+    expect(game.alerts).toHaveLength(1);
+    expect(game.alerts[0].options['message']).toBe(message);
+    expect(game.alerts[0].options['buttons'].map((b: { text: string }) => b.text)).toEqual([
+      'ביטול',
+      'אישור',
+    ]);
+    expect(game.modalCtrl.dismiss).not.toHaveBeenCalled();
+  });
+
+  it('asks once however often "סיימתי" is tapped, again after a cancel; "אישור" closes once', async () => {
+    const game = await openModal();
+    await Promise.all([game.view.closeModal(), game.view.closeModal()]);
+    await game.view.closeModal();
+    expect(game.alerts).toHaveLength(1);
+    game.alerts[0].dismiss();
+    await settle();
+    await game.view.closeModal();
+    expect(game.alerts).toHaveLength(2);
+    const confirm = game.alerts[1].options['buttons'][1].handler as () => void;
+    confirm();
+    confirm();
+    await settle();
+    expect(game.modalCtrl.dismiss).toHaveBeenCalledExactlyOnceWith(game.data);
+    expect(game.data.totalUserPoints).toBe(4);
+  });
+});
