@@ -74,8 +74,9 @@ test('lists the messages newest first with the US-English time in the phone zone
   expect(await weight(row(page, 7))).toBe('600');
   expect(await weight(row(page, 8))).toBe('400');
   await expect(row(page, 9).locator('.message-time')).toHaveCSS('font-style', 'italic');
-  // Opening the screen asks twice: once itself, once for the store's current payload.
-  await expect.poll(() => countOf(standIn, MESSAGES_CALL)).toBe(2);
+  // Opening the screen asks once; the push store's current payload asks nothing more.
+  await expect.poll(() => countOf(standIn, MESSAGES_CALL)).toBe(1);
+  await expectNoRequest(standIn, MESSAGES_CALL, { already: 1, page });
 });
 
 test('a tap on an unread server message marks it read and fetches the list again', async ({
@@ -84,10 +85,10 @@ test('a tap on an unread server message marks it read and fetches the list again
 }) => {
   await openFromMenu(page, 'הודעות');
   await expect(rows(page)).toHaveCount(3);
-  await expect.poll(() => countOf(standIn, MESSAGES_CALL)).toBe(2);
+  await expect.poll(() => countOf(standIn, MESSAGES_CALL)).toBe(1);
 
   await row(page, 7).click();
-  await expect.poll(() => countOf(standIn, MESSAGES_CALL)).toBe(3);
+  await expect.poll(() => countOf(standIn, MESSAGES_CALL)).toBe(2);
   const [update] = await standIn.requests(UPDATE_MESSAGE_CALL, 'POST');
   expect(JSON.stringify(update.body)).toBe('{"id":7,"isUnReadMessage":false}');
   await expect.poll(() => weight(row(page, 7))).toBe('400');
@@ -103,11 +104,11 @@ test('a refused mark-read leaves the row unread and the list as it was', async (
 }) => {
   await openFromMenu(page, 'הודעות');
   await expect(rows(page)).toHaveCount(3);
-  await expect.poll(() => countOf(standIn, MESSAGES_CALL)).toBe(2);
+  await expect.poll(() => countOf(standIn, MESSAGES_CALL)).toBe(1);
   await standIn.script({ path: UPDATE_MESSAGE_CALL, status: 500, body: { innerCode: 9999 } });
   await row(page, 7).click();
   await expect.poll(async () => (await standIn.requests(UPDATE_MESSAGE_CALL)).length).toBe(1);
-  await expectNoRequest(standIn, MESSAGES_CALL, { already: 2, page });
+  await expectNoRequest(standIn, MESSAGES_CALL, { already: 1, page });
   expect(await weight(row(page, 7))).toBe('600');
   await expect(rows(page)).toHaveCount(3);
 });
@@ -115,10 +116,10 @@ test('a refused mark-read leaves the row unread and the list as it was', async (
 test('a failed list request keeps the list on show', async ({ page, standIn }) => {
   await openFromMenu(page, 'הודעות');
   await expect(rows(page)).toHaveCount(3);
-  await expect.poll(() => countOf(standIn, MESSAGES_CALL)).toBe(2);
+  await expect.poll(() => countOf(standIn, MESSAGES_CALL)).toBe(1);
   await standIn.script({ path: MESSAGES_CALL, status: 500, body: { innerCode: 9999 } });
   await deliverPush(page, { isUnReadMessage: false });
-  await expect.poll(() => countOf(standIn, MESSAGES_CALL)).toBe(3);
+  await expect.poll(() => countOf(standIn, MESSAGES_CALL)).toBe(2);
   await expect(rows(page)).toHaveCount(3);
 });
 
@@ -136,7 +137,7 @@ test('a push while the screen is open fetches and shows the list again', async (
 }) => {
   await openFromMenu(page, 'הודעות');
   await expect(rows(page)).toHaveCount(3);
-  await expect.poll(() => countOf(standIn, MESSAGES_CALL)).toBe(2);
+  await expect.poll(() => countOf(standIn, MESSAGES_CALL)).toBe(1);
   const fresh: DemoMessage = {
     id: 10,
     type: 'server',
@@ -147,7 +148,7 @@ test('a push while the screen is open fetches and shows the list again', async (
   };
   await setMessages(page, [fresh, ...THREE]);
   await deliverPush(page, { isUnReadMessage: true, title: 'הודעה חדשה' });
-  await expect.poll(() => countOf(standIn, MESSAGES_CALL)).toBe(3);
+  await expect.poll(() => countOf(standIn, MESSAGES_CALL)).toBe(2);
   await expect(rows(page).first().locator('.message-title')).toHaveText('הודעה חדשה');
   expect(await weight(rows(page).first())).toBe('600');
 });

@@ -1,4 +1,6 @@
-import { expect, test } from '../support/fixtures';
+import { Page, Route } from '@playwright/test';
+
+import { App, expect, test } from '../support/fixtures';
 import {
   flowRow,
   FLOWS_CALL,
@@ -9,6 +11,27 @@ import {
   RESET_PARENT_CODE_CALL,
   typeParentCode,
 } from '../support/dashboard';
+import { button, DEMO, enterCode, field, requestCode, screens } from '../support/onboarding';
+import { openMenu } from '../support/sign-in-core';
+import { StandIn } from '../support/stand-in';
+
+/** Signs the demo child in again in the running app: a page load would clear what memory holds. */
+async function signInAgain(app: App): Promise<void> {
+  const { welcome, otp } = screens(app.page);
+  await field(welcome, 'code').fill(DEMO.schoolCode);
+  await button(welcome, 'המשך').click();
+  await expect(button(welcome, 'התחברות')).toBeVisible();
+  await requestCode(app);
+  await expect(otp).toBeVisible();
+  await enterCode(app, DEMO.otp);
+  await expect.poll(() => app.path()).toMatch(/^\/dashboard/);
+}
+
+async function signOut(app: App): Promise<void> {
+  await openMenu(app.page);
+  await app.page.locator('.menu-logout').click();
+  await expect.poll(() => app.path()).toBe('/welcome');
+}
 
 const meta = (fId: string, status: unknown, extra: Record<string, unknown> = {}) => ({
   fId,
@@ -227,4 +250,174 @@ test.describe('the flows menu', () => {
     await expect(page.locator('app-study-unit app-header')).toContainText('כל סוגי היחידות');
     await expect(page.locator('app-lessons-menu')).toHaveCount(0);
   });
+});
+
+/** The parent code as the parent sends it, and the flows menu in the parents' view. */
+async function enterParentsArea(app: App): Promise<void> {
+  await openParentLogin(app);
+  await typeParentCode(app.page, '9999');
+  await app.page.locator('app-parent-login .main-action').click();
+  await expect.poll(() => app.path()).toBe('/dashboard/lessons-menu');
+  await expect(headerTitle(app.page, 'app-lessons-menu')).toHaveText('איזור הורים');
+}
+
+async function expectChildsView(app: App): Promise<void> {
+  await goByMenu(app.page, 'יחידות נושא');
+  await expect.poll(() => app.path()).toBe('/dashboard/lessons-menu');
+  await expect(flowRow(app.page, '1')).toBeVisible();
+  await expect(headerTitle(app.page, 'app-lessons-menu')).toHaveText('יחידות נושא');
+  await expect(app.page.locator('app-lessons-menu .lesson-notice')).toHaveCount(0);
+}
+
+const NO_ANSWER = 'אין תשובה מהשרת. נסו שוב בעוד רגע.';
+
+/**
+ * The first request to a path fails in the browser; later ones pass. The route stays in place: a
+ * route that removes itself can stall a request that is on its way at that moment.
+ */
+async function failOnce(page: Page, path: string, fail: (route: Route) => Promise<void>) {
+  let failed = false;
+  await page.route(`**${path}`, (route) => {
+    if (failed) return route.continue();
+    failed = true;
+    return fail(route);
+  });
+}
+
+test.describe("the parents' area ends for good", () => {
+  for (const [where, leave] of [
+    ['the flows menu', async () => undefined],
+    [
+      'the parent-code screen, reached by the back button',
+      async (page: Page) => {
+        await page.locator('app-lessons-menu app-header .back-button').click();
+        await expect(page.locator('app-parent-login')).toBeVisible();
+      },
+    ],
+  ] as const) {
+    test(`sign-out from ${where} closes it for the next sign-in`, async ({ app }) => {
+      await enterParentsArea(app);
+      await leave(app.page);
+      await signOut(app);
+      await signInAgain(app);
+      await expectChildsView(app);
+    });
+  }
+
+  test("the header's back button out of the parents view closes it", async ({ app, page }) => {
+    await enterParentsArea(app);
+    await page.locator('app-lessons-menu app-header .back-button').click();
+    await expect.poll(() => app.path()).toBe('/welcome/register/parent-login');
+    await expectChildsView(app);
+  });
+});
+
+test.describe('the parent code gets one answer, on its own screen, for the same child', () => {
+  test('no answer ends in the no-answer alert after the time limit; the code can go again', async ({
+    app,
+    page,
+    standIn,
+  }) => {
+    await page.clock.install();
+    await openParentLogin(app);
+    await typeParentCode(page, '9999');
+    await standIn.script({ path: PARENT_CODE_CALL, noAnswer: true });
+    const confirm = page.locator('app-parent-login .main-action');
+    await confirm.click();
+    await expect.poll(() => standIn.requests(PARENT_CODE_CALL).then((r) => r.length)).toBe(1);
+    await expect(confirm).toHaveAttribute('disabled');
+    await page.clock.runFor(20_000);
+    await expect(page.locator('ion-alert .alert-message')).toHaveText(NO_ANSWER);
+    await page.locator('ion-alert button', { hasText: 'אישור' }).click();
+    await expect(confirm).not.toHaveAttribute('disabled');
+    await confirm.click();
+    await expect.poll(() => app.path()).toBe('/dashboard/lessons-menu');
+    await expect(headerTitle(page, 'app-lessons-menu')).toHaveText('איזור הורים');
+    expect(await standIn.requests(PARENT_CODE_CALL)).toHaveLength(2);
+  });
+
+  test('an answer that comes after the child left the screen opens nothing', async ({
+    app,
+    page,
+    standIn,
+  }) => {
+    await openParentLogin(app);
+    await typeParentCode(page, '9999');
+    await standIn.script({ path: PARENT_CODE_CALL, delayMs: 1500 });
+    await page.locator('app-parent-login .main-action').click();
+    await expect.poll(() => standIn.requests(PARENT_CODE_CALL).then((r) => r.length)).toBe(1);
+    await goByMenu(page, 'פרסים');
+    await expect.poll(() => app.path()).toBe('/dashboard/prizes');
+    // Past the answer: the child stays where she went.
+    await page.waitForTimeout(2000);
+    expect(app.path()).toBe('/dashboard/prizes');
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expectChildsView(app);
+  });
+
+  test('an answer that comes after sign-out does not open the area for the next sign-in', async ({
+    app,
+    page,
+    standIn,
+  }) => {
+    await openParentLogin(app);
+    await typeParentCode(page, '9999');
+    await standIn.script({ path: PARENT_CODE_CALL, delayMs: 1500 });
+    await page.locator('app-parent-login .main-action').click();
+    await expect.poll(() => standIn.requests(PARENT_CODE_CALL).then((r) => r.length)).toBe(1);
+    await signOut(app);
+    await page.waitForTimeout(2000);
+    expect(app.path()).toBe('/welcome');
+    await signInAgain(app);
+    await expectChildsView(app);
+  });
+});
+
+test.describe('a server failure on the parent-code screen says the server did not answer', () => {
+  const failures: [string, (page: Page, standIn: StandIn, path: string) => Promise<void>][] = [
+    ['an error status', (_p, s, path) => s.script({ path, status: 500, body: { message: 'x' } })],
+    [
+      'an inner failure',
+      (_p, s, path) => s.script({ path, body: { innerCode: 9999, data: null, message: 'boom' } }),
+    ],
+    ['an answer without data', (_p, s, path) => s.script({ path, body: { innerCode: 0 } })],
+    [
+      'a body that is not JSON',
+      (page, _s, path) => failOnce(page, path, (route) => route.fulfill({ body: '<html>' })),
+    ],
+    ['a dropped connection', (page, _s, path) => failOnce(page, path, (route) => route.abort())],
+  ];
+
+  for (const [name, fail] of failures) {
+    test(`the code, after ${name}; sent again it opens the area`, async ({
+      app,
+      page,
+      standIn,
+    }) => {
+      await openParentLogin(app);
+      await typeParentCode(page, '9999');
+      await fail(page, standIn, PARENT_CODE_CALL);
+      const confirm = page.locator('app-parent-login .main-action');
+      await confirm.click();
+      await expect(page.locator('ion-alert .alert-message')).toHaveText(NO_ANSWER);
+      await page.locator('ion-alert button', { hasText: 'אישור' }).click();
+      await expect(page.locator('app-parent-login ion-input input')).toHaveValue('9999');
+      await confirm.click();
+      await expect.poll(() => app.path()).toBe('/dashboard/lessons-menu');
+    });
+
+    test(`"שלחו לי קוד", after ${name}`, async ({ app, page, standIn }) => {
+      await openParentLogin(app);
+      await fail(page, standIn, RESET_PARENT_CODE_CALL);
+      const resend = page.locator('app-parent-login .resend-action');
+      await resend.click();
+      await expect(page.locator('ion-alert .alert-message')).toHaveText(NO_ANSWER);
+      await page.locator('ion-alert button', { hasText: 'אישור' }).click();
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+      await resend.click();
+      await expect(page.locator('ion-alert .alert-message')).toHaveText(
+        'הקוד נשלח למייל שלך כפי שהוזן בתהליך הרישום',
+      );
+    });
+  }
 });

@@ -6,6 +6,7 @@ import { IonicModule } from '@ionic/angular';
 import { TranslateModule } from '@ngx-translate/core';
 
 import { PeloraCommonModule } from '../../common/common.module';
+import { LoadFailedComponent } from '../../common/components/load-failed/load-failed.component';
 import { ComponentsModule } from '../../components/components.module';
 import { ContactUsPage } from '../contact-us/contact-us.page';
 import { LessonsMenuPage } from '../lessons-menu/lessons-menu.page';
@@ -39,6 +40,7 @@ const routes: Routes = [
     ContactUsPage,
     PrizesPage,
     MessagesPage,
+    LoadFailedComponent,
   ],
   imports: [
     CommonModule,

@@ -1,9 +1,11 @@
 import { Component, OnDestroy, OnInit } from '@angular/core';
 import { NavigationEnd, NavigationStart, Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
-import { Subject, take, takeUntil } from 'rxjs';
+import { catchError, map, of, Subject, switchMap, take, takeUntil, timeout } from 'rxjs';
 
+import { environment } from '../../../environments/environment';
 import { FlowMetaData, UserFlowsMetaData } from '../../common/models/flow.model';
+import { laterEntries, screenPath } from '../../common/screen-entries';
 import { FlowApiService } from '../../common/services/flow-api.service';
 import { ParentLoginService } from '../../common/services/parent-login.service';
 import { UserService } from '../../common/services/user.service';
@@ -13,6 +15,9 @@ export const PARENT_ICON = 'assets/img/unit-overview/parent.png';
 export const MEDAL_ICON = 'assets/img/unit-overview/medal.png';
 const PARENT_TITLE = 'איזור הורים';
 const CHILD_TITLE = 'יחידות נושא';
+export const LESSONS_MENU_PATH = 'dashboard/lessons-menu';
+/** How long the flow list may take before the menu says it did not load. */
+export const FLOWS_LOAD_TIMEOUT_MS = environment.flowLoadTimeoutMs;
 
 /**
  * The flows menu: the child's flows in progress, completed and closed. While the parents' area is
@@ -33,8 +38,13 @@ export class LessonsMenuPage implements OnInit, OnDestroy {
   isParent = false;
   title = CHILD_TITLE;
   hasArrived = false;
+  /** A flow-list request is out. */
+  isLoading = false;
+  /** The last load brought no list; the screen offers to try again. */
+  loadFailed = false;
 
   private readonly destroy$ = new Subject<void>();
+  private readonly loads$ = new Subject<void>();
 
   constructor(
     private flowApi: FlowApiService,
@@ -42,7 +52,30 @@ export class LessonsMenuPage implements OnInit, OnDestroy {
     private userService: UserService,
     private router: Router,
     private navCtrl: NavController,
-  ) {}
+  ) {
+    // Each entry asks afresh; a newer request replaces one still out.
+    this.loads$
+      .pipe(
+        switchMap(() => {
+          this.isLoading = true;
+          return this.flowApi.getUserFlowsMetaData().pipe(
+            timeout({ first: FLOWS_LOAD_TIMEOUT_MS }),
+            take(1),
+            map((answer) => answer?.data),
+            // The flow API has shown its toast for a failed request; the lists stay as they are.
+            catchError(() => of(undefined)),
+          );
+        }),
+        takeUntil(this.destroy$),
+      )
+      .subscribe((data) => {
+        this.isLoading = false;
+        this.loadFailed = !this.applyFlows(data);
+      });
+    laterEntries(this.router, LESSONS_MENU_PATH)
+      .pipe(takeUntil(this.destroy$))
+      .subscribe(() => this.loadFlows());
+  }
 
   get iconUrl(): string {
     return this.isParent ? PARENT_ICON : MEDAL_ICON;
@@ -55,18 +88,16 @@ export class LessonsMenuPage implements OnInit, OnDestroy {
     this.router.events.pipe(takeUntil(this.destroy$)).subscribe((event) => {
       if (event instanceof NavigationStart) {
         this.routeFlag = false;
+        // However the screen is left (the header's back button leads out of the dashboard, where
+        // this screen hears no leave), the parents' view ends with it.
+        if (this.isParent && screenPath(this.router, event.url) !== LESSONS_MENU_PATH) {
+          this.parentLoginService.parentLogout();
+        }
       } else if (event instanceof NavigationEnd) {
         this.routeFlag = event.urlAfterRedirects.indexOf('lesson') > 0;
       }
     });
-    this.flowApi
-      .getUserFlowsMetaData()
-      .pipe(take(1), takeUntil(this.destroy$))
-      .subscribe({
-        next: (answer) => this.applyFlows(answer?.data),
-        // The flow API has shown its toast; the lists stay empty.
-        error: () => undefined,
-      });
+    this.loadFlows();
     this.parentLoginService.getParentLoginStatus
       .pipe(takeUntil(this.destroy$))
       .subscribe((isParent) => {
@@ -83,18 +114,34 @@ export class LessonsMenuPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    if (this.isParent) {
+      this.parentLoginService.parentLogout();
+    }
     this.destroy$.next();
     this.destroy$.complete();
   }
 
-  applyFlows(data?: UserFlowsMetaData | null): void {
-    if (!data) return;
+  /** Asks for the flow list; the failed-load notice's "נסו שוב" does nothing while one is out. */
+  loadFlows(): void {
+    this.loads$.next();
+  }
+
+  retryLoad(): void {
+    if (!this.isLoading) {
+      this.loadFlows();
+    }
+  }
+
+  /** Applies an answer's `data`; false when it brought no flow list. */
+  applyFlows(data?: UserFlowsMetaData | null): boolean {
+    if (!data) return false;
     this.totalPoints = data.totalPoints;
-    if (!Array.isArray(data.flowsData)) return;
+    if (!Array.isArray(data.flowsData)) return false;
     const grouped = groupFlows(data.flowsData);
     this.lessonUnits = grouped.lessonUnits;
     this.isAllFlowsCompleted = grouped.isAllFlowsCompleted;
     this.hasArrived = true;
+    return true;
   }
 
   navigateToFlow(flowId: string, status: keyof LessonUnits): void {

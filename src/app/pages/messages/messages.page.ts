@@ -1,7 +1,9 @@
 import { Component, OnDestroy, OnInit } from '@angular/core';
-import { Subject, takeUntil } from 'rxjs';
+import { Router } from '@angular/router';
+import { catchError, map, of, skip, Subject, switchMap, take, takeUntil, timeout } from 'rxjs';
 
 import { MessageRecord } from '../../common/models/message.model';
+import { laterEntries } from '../../common/screen-entries';
 import { FcmMessagesService } from '../../common/services/fcm-messages.service';
 import { HeaderService } from '../../common/services/header.service';
 import { NotificationApiService } from '../../common/services/notification-api.service';
@@ -13,6 +15,10 @@ import {
   sortNewestFirst,
 } from './messages.rules';
 
+export const MESSAGES_PATH = 'dashboard/messages';
+/** How long a message request may take before it counts as failed. */
+export const MESSAGES_TIMEOUT_MS = 20000;
+
 /** The child's server messages, newest first; a tap marks one read. */
 @Component({
   selector: 'app-messages',
@@ -22,6 +28,10 @@ import {
 })
 export class MessagesPage implements OnInit, OnDestroy {
   messages: MessageRecord[] = [];
+  /** A list request is out. */
+  isLoading = false;
+  /** The last list request failed or brought no list; the screen offers to try again. */
+  loadFailed = false;
   readonly timeFormat = MESSAGE_TIME_FORMAT;
   readonly timeLocale = MESSAGE_TIME_LOCALE;
   readonly isUnread = isUnread;
@@ -30,12 +40,45 @@ export class MessagesPage implements OnInit, OnDestroy {
   /** Ids whose mark-read request is still out, so a quick second tap sends nothing more. */
   private readonly marking = new Set<unknown>();
   private readonly destroy$ = new Subject<void>();
+  private readonly loads$ = new Subject<void>();
 
   constructor(
     private api: NotificationApiService,
     private headerService: HeaderService,
     private fcmMessages: FcmMessagesService,
-  ) {}
+    router: Router,
+  ) {
+    // A newer request replaces one still out, so the list shown is the one asked for last.
+    this.loads$
+      .pipe(
+        switchMap(() => {
+          this.isLoading = true;
+          return this.api.getMessages().pipe(
+            timeout({ first: MESSAGES_TIMEOUT_MS }),
+            take(1),
+            map((answer) => ({ list: answer?.data?.messages, cause: answer as unknown })),
+            catchError((failure: unknown) => of({ list: undefined, cause: failure })),
+          );
+        }),
+        takeUntil(this.destroy$),
+      )
+      .subscribe(({ list, cause }) => {
+        this.isLoading = false;
+        if (!Array.isArray(list)) {
+          // The list and the count keep their values.
+          console.error('getMessages failed', cause);
+          this.loadFailed = true;
+          return;
+        }
+        this.loadFailed = false;
+        this.messages = sortNewestFirst(list);
+        this.headerService.setCountMessages(countUnread(list));
+      });
+    // Each return to a screen kept in the page stack asks again.
+    laterEntries(router, MESSAGES_PATH)
+      .pipe(takeUntil(this.destroy$))
+      .subscribe(() => this.getMessages());
+  }
 
   ngOnInit(): void {
     this.getMessages();
@@ -48,18 +91,13 @@ export class MessagesPage implements OnInit, OnDestroy {
   }
 
   getMessages(): void {
-    this.api.getMessages().subscribe({
-      next: (answer) => {
-        const list = answer?.data?.messages;
-        if (!Array.isArray(list)) {
-          console.error('getMessages: no messages in the answer', answer);
-          return;
-        }
-        this.messages = sortNewestFirst(list);
-        this.headerService.setCountMessages(countUnread(list));
-      },
-      error: (error) => console.error('getMessages failed', error),
-    });
+    this.loads$.next();
+  }
+
+  retryLoad(): void {
+    if (!this.isLoading) {
+      this.getMessages();
+    }
   }
 
   updateMessage(message: MessageRecord): void {
@@ -75,24 +113,28 @@ export class MessagesPage implements OnInit, OnDestroy {
       return;
     }
     this.marking.add(message.id);
-    this.api.updateMessage({ id: message.id, isUnReadMessage: false }).subscribe({
-      next: (answer) => {
-        this.marking.delete(message.id);
-        if (answer?.data === true) {
-          this.getMessages();
-        }
-      },
-      error: (error) => {
-        this.marking.delete(message.id);
-        console.error('updateMessage failed', error);
-      },
-    });
+    this.api
+      .updateMessage({ id: message.id, isUnReadMessage: false })
+      .pipe(timeout({ first: MESSAGES_TIMEOUT_MS }), take(1))
+      .subscribe({
+        next: (answer) => {
+          this.marking.delete(message.id);
+          if (answer?.data === true) {
+            this.getMessages();
+          }
+        },
+        error: (error) => {
+          this.marking.delete(message.id);
+          console.error('updateMessage failed', error);
+        },
+      });
   }
 
+  /** Every push that arrives while the screen lives asks again; the store's current one does not. */
   getFcmMessages(): void {
     this.fcmMessages
       .getMessage()
-      .pipe(takeUntil(this.destroy$))
+      .pipe(skip(1), takeUntil(this.destroy$))
       .subscribe(() => this.getMessages());
   }
 }

@@ -1,15 +1,27 @@
-import { Component, OnInit } from '@angular/core';
+import { Component, OnDestroy, OnInit } from '@angular/core';
 import { FormBuilder, FormGroup, ValidationErrors } from '@angular/forms';
-import { Router } from '@angular/router';
+import { NavigationStart, Router } from '@angular/router';
 import { AlertController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { finalize, take } from 'rxjs';
+import {
+  filter,
+  finalize,
+  merge,
+  MonoTypeOperatorFunction,
+  Observable,
+  skip,
+  Subject,
+  take,
+  takeUntil,
+  timeout,
+} from 'rxjs';
 
 import { RoutingPath } from '../../common/appConst';
 import { ParentCodeRequest } from '../../common/models/auth.model';
 import { AuthService } from '../../common/services/auth.service';
 import { ParentLoginService } from '../../common/services/parent-login.service';
 import { schoolCodeLengthHolds } from '../welcome/school-code.rule';
+import { parentCodeOutcome, resendOutcome } from './parent-login.rules';
 
 /** The alert texts, with the fixed wording for a dictionary that lacks them. */
 const ALERT_TEXTS = {
@@ -19,6 +31,8 @@ const ALERT_TEXTS = {
 };
 type AlertKey = keyof typeof ALERT_TEXTS;
 export const NO_ANSWER_TEXT = 'אין תשובה מהשרת. נסו שוב בעוד רגע.';
+/** How long the screen waits for the server before it says there was no answer. */
+export const PARENT_CODE_TIMEOUT_MS = 20000;
 
 /** The way into the parents' area: the parent code that the server mails to the parents. */
 @Component({
@@ -27,10 +41,12 @@ export const NO_ANSWER_TEXT = 'אין תשובה מהשרת. נסו שוב בע�
   styleUrl: './parent-login.page.scss',
   standalone: false,
 })
-export class ParentLoginPage implements OnInit {
+export class ParentLoginPage implements OnInit, OnDestroy {
   loginForm!: FormGroup;
   /** A request is under way: a second tap would send the same code again. */
   isSending = false;
+
+  private readonly left$ = new Subject<void>();
 
   constructor(
     private fb: FormBuilder,
@@ -43,6 +59,15 @@ export class ParentLoginPage implements OnInit {
 
   ngOnInit(): void {
     this.createForm();
+  }
+
+  ionViewWillLeave(): void {
+    this.left$.next();
+  }
+
+  ngOnDestroy(): void {
+    this.left$.next();
+    this.left$.complete();
   }
 
   createForm(): void {
@@ -64,17 +89,20 @@ export class ParentLoginPage implements OnInit {
     this.authService
       .parentZoneLogin(request)
       .pipe(
-        take(1),
+        this.whileHere(),
         finalize(() => (this.isSending = false)),
       )
       .subscribe({
         next: (answer) => {
-          if (answer?.data) {
+          const outcome = parentCodeOutcome(answer);
+          if (outcome === 'accepted') {
             this.parentLoginService.parentLogin();
             this.loginForm.reset({ code: '' });
             void this.router.navigateByUrl(`/${RoutingPath.DASHBOARD}/lessons-menu`);
           } else {
-            void this.presentAlert(this.alertText('CODE_ERROR'));
+            void this.presentAlert(
+              outcome === 'refused' ? this.alertText('CODE_ERROR') : NO_ANSWER_TEXT,
+            );
           }
         },
         error: () => void this.presentAlert(NO_ANSWER_TEXT),
@@ -84,14 +112,18 @@ export class ParentLoginPage implements OnInit {
   sendParentCode(): void {
     this.authService
       .resetParentCode()
-      .pipe(take(1))
+      .pipe(this.whileHere())
       .subscribe({
-        next: (answer) =>
+        next: (answer) => {
+          const outcome = resendOutcome(answer);
           void this.presentAlert(
-            this.alertText(
-              answer?.data === true ? 'CODE_VALIDATION_SUCCESS' : 'CODE_VALIDATION_ERROR',
-            ),
-          ),
+            outcome === 'noAnswer'
+              ? NO_ANSWER_TEXT
+              : this.alertText(
+                  outcome === 'mailed' ? 'CODE_VALIDATION_SUCCESS' : 'CODE_VALIDATION_ERROR',
+                ),
+          );
+        },
         error: () => void this.presentAlert(NO_ANSWER_TEXT),
       });
   }
@@ -99,6 +131,21 @@ export class ParentLoginPage implements OnInit {
   async presentAlert(message: string): Promise<void> {
     const alert = await this.alertCtrl.create({ message, buttons: ['אישור'] });
     await alert.present();
+  }
+
+  /**
+   * One answer within the time limit, dropped once it no longer belongs here: when the screen is
+   * left (any navigation starts) or the child signs out or in meanwhile. A late code must not open
+   * the parents' area from elsewhere, nor for the next child.
+   */
+  private whileHere<T>(): MonoTypeOperatorFunction<T> {
+    const gone: Observable<unknown> = merge(
+      this.left$,
+      this.router.events.pipe(filter((event) => event instanceof NavigationStart)),
+      this.authService.login$.pipe(skip(1)),
+    );
+    return (answer) =>
+      answer.pipe(timeout({ first: PARENT_CODE_TIMEOUT_MS }), take(1), takeUntil(gone));
   }
 
   /** One lookup of the whole group; a missing or empty member falls back to the fixed text. */

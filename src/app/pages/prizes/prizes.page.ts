@@ -1,13 +1,19 @@
 import { Component, OnDestroy, OnInit } from '@angular/core';
-import { Subject, take, takeUntil } from 'rxjs';
+import { Router } from '@angular/router';
+import { catchError, of, Subject, switchMap, take, takeUntil, timeout } from 'rxjs';
 
 import { PrizesData } from '../../common/models/prizes.model';
+import { laterEntries } from '../../common/screen-entries';
 import { PrizesApiService } from '../../common/services/prizes-api.service';
 
 /** Whether a points value is a number to show (`null >= 0` is true, so the type is checked). */
 export function isPointsNumber(points: unknown): points is number {
   return typeof points === 'number' && Number.isFinite(points);
 }
+
+export const PRIZES_PATH = 'dashboard/prizes';
+/** How long the prizes may take; a request without an answer must not hold the next entry's. */
+export const PRIZES_TIMEOUT_MS = 20000;
 
 /** The child's points and a notice that the prizes open later. */
 @Component({
@@ -19,8 +25,33 @@ export function isPointsNumber(points: unknown): points is number {
 export class PrizesPage implements OnInit, OnDestroy {
   prizesData?: PrizesData;
   private readonly destroy$ = new Subject<void>();
+  private readonly loads$ = new Subject<void>();
 
-  constructor(private prizesApi: PrizesApiService) {}
+  constructor(
+    private prizesApi: PrizesApiService,
+    router: Router,
+  ) {
+    // A failed load shows nothing (the header and the label stay); the next entry asks again.
+    this.loads$
+      .pipe(
+        switchMap(() =>
+          this.prizesApi.getPrizes().pipe(
+            timeout({ first: PRIZES_TIMEOUT_MS }),
+            take(1),
+            catchError(() => of(undefined)),
+          ),
+        ),
+        takeUntil(this.destroy$),
+      )
+      .subscribe((data) => {
+        if (data) {
+          this.prizesData = data;
+        }
+      });
+    laterEntries(router, PRIZES_PATH)
+      .pipe(takeUntil(this.destroy$))
+      .subscribe(() => this.loadPrizes());
+  }
 
   get showBadge(): boolean {
     const points = this.prizesData?.totalPoints;
@@ -33,13 +64,11 @@ export class PrizesPage implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.prizesApi
-      .getPrizes()
-      .pipe(take(1), takeUntil(this.destroy$))
-      .subscribe({
-        next: (data) => (this.prizesData = data ?? undefined),
-        error: () => undefined,
-      });
+    this.loadPrizes();
+  }
+
+  loadPrizes(): void {
+    this.loads$.next();
   }
 
   ngOnDestroy(): void {
