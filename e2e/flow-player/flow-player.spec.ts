@@ -136,7 +136,7 @@ test.describe('the flow player', () => {
     expect(events.map((e) => e.body.unitID)).toEqual(['d1', 'd2']);
   });
 
-  test('the end of a section plays confetti for 9 s before the request', async ({
+  test('the end of a section plays confetti for 9 s before its answer shows', async ({
     app,
     standIn,
     page,
@@ -146,15 +146,17 @@ test.describe('the flow player', () => {
     await openFlow(app);
     await lastCard(page).locator('.unit-continue').click();
     await expect(page.locator('canvas.celebration-confetti')).toBeAttached();
-    await page.clock.fastForward(7000);
-    expect(await standIn.requests(UNIT_EVENT)).toHaveLength(0);
-    await expect(page.locator('canvas.celebration-confetti')).toBeAttached();
-    await page.clock.fastForward(2100);
+    // The request leaves at the tap; the answer waits for the confetti.
     await expect.poll(async () => (await standIn.requests(UNIT_EVENT)).length).toBe(1);
+    await page.clock.fastForward(5000);
+    await expect(page.locator('canvas.celebration-confetti')).toBeAttached();
+    await expect(lastCard(page)).toHaveAttribute('sid', '11');
+    await page.clock.fastForward(4100);
     await expect(page.locator('canvas.celebration-confetti')).toHaveCount(0);
     const [event] = await standIn.requests(UNIT_EVENT);
     expect(event.body.payloadType).toBe('NEXT_SECTION');
     await expect(lastCard(page)).toHaveAttribute('sid', '12');
+    expect(await standIn.requests(UNIT_EVENT)).toHaveLength(1);
   });
 
   test('the end of a flow plays fireworks, then moves to the next flow', async ({

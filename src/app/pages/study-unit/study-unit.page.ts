@@ -5,7 +5,6 @@ import {
   catchError,
   defer,
   finalize,
-  map,
   Observable,
   of,
   Subject,
@@ -33,7 +32,12 @@ import { UserService } from '../../common/services/user.service';
 import { unitKindOf, UnitViewHandlers, UnitViewPage } from '../../components/unit-kinds';
 import { UnitUploadService } from '../../components/unit-document/unit-upload.service';
 import { buildUnitEvent } from './unit-event-request';
-import { confirmsSectionEnd, stepOfLoadedFlow, stillLive } from './unit-event-outcome';
+import {
+  reloadAfterLostAnswer,
+  spinnerFrom,
+  stepAfterAnswer,
+  stepOfLoadedFlow,
+} from './unit-event-outcome';
 import { StudyUnitScroller } from './study-unit-scroller';
 import {
   firstWindowStart,
@@ -396,30 +400,19 @@ export class StudyUnitPage implements AfterViewInit, OnDestroy, UnitViewPage {
     this.answerPendingFor = live;
     let applied = false;
     let reloaded = false;
-    let finished = false;
-    let spinning = false;
-    // The spinner counts from the end of the celebration, as if the request had left then.
-    const startSpinner = () => {
-      if (!finished) {
-        spinning = true;
-        this.toggleLoadingApiState(true);
-      }
-    };
-    if (celebration) void celebration.then(startSpinner, startSpinner);
-    else startSpinner();
+    const endSpinner = spinnerFrom(celebration, (loading) => this.toggleLoadingApiState(loading));
     this.flowApi
       .handleUnitEvent(request, celebration)
       .pipe(
         catchError((failure: unknown) => {
           if (!gotNoAnswer(failure)) return throwError(() => failure);
           reloaded = true;
-          return this.reloadAfterNoAnswer(flow, live, action, failure);
+          return reloadAfterLostAnswer(this.flowApi, flow, live, action, failure);
         }),
         this.unitUploads.outcomeOf(uploading),
         take(1),
         finalize(() => {
-          finished = true;
-          if (spinning) this.toggleLoadingApiState(false);
+          endSpinner();
           this.answerPendingFor = undefined;
           if (!applied) {
             this.loadingState = false;
@@ -434,14 +427,8 @@ export class StudyUnitPage implements AfterViewInit, OnDestroy, UnitViewPage {
           if (!answer?.data?.flow) return;
           applied = true;
           this.applyUnitEventAnswer(answer.data, live.type);
-          if (reloaded) {
-            this.currentUnitIndex = stepOfLoadedFlow(answer.data.flow, this.unitsFull);
-          } else if (
-            action.payloadType === UnitRequestPayloadType.NEXT_SECTION &&
-            confirmsSectionEnd(request.sectionID, answer)
-          ) {
-            this.currentUnitIndex += 1;
-          }
+          const step = this.currentUnitIndex;
+          this.currentUnitIndex = stepAfterAnswer(step, request, answer, this.unitsFull, reloaded);
         },
         error: () => undefined,
       });
@@ -485,35 +472,6 @@ export class StudyUnitPage implements AfterViewInit, OnDestroy, UnitViewPage {
     if (unitKindOf(liveType).uploads) {
       this.loadingState = false;
     }
-  }
-
-  /**
-   * An event without an answer may still have been taken: the flow is loaded again before the
-   * child may send once more. A unit that moved on comes as the answer, and nothing failed; a
-   * unit still live reports the failure. A failed load has shown its own failure.
-   */
-  private reloadAfterNoAnswer(
-    flow: FlowRecord,
-    live: UnitEntry,
-    action: UnitAction,
-    failure: unknown,
-  ): Observable<ApiResponse<IFlowsData>> {
-    // After the end of a flow the server's active flow is the next one, if it took the event.
-    const reload =
-      action.payloadType === UnitRequestPayloadType.NEXT_FLOW
-        ? this.flowApi.getActiveFlow()
-        : this.flowApi.getFlow(String(flow.fId));
-    return reload.pipe(
-      take(1),
-      catchError(() => throwError(() => failure)),
-      map((answer) => {
-        const loaded = answer?.data?.flow;
-        const loadedLive = loaded && this.setFloWDataUnits(loaded, loaded.sections).at(-1);
-        if (loaded && !stillLive(flow.fId, live, loaded.fId, loadedLive)) return answer;
-        this.flowApi.reportFailure(failure);
-        throw failure;
-      }),
-    );
   }
 
   /**
