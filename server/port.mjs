@@ -11,7 +11,7 @@ export function standInAddress(args = process.argv.slice(2), env = process.env) 
 
 export function cannotListen(error, { port, host }) {
   if (error.code === 'EADDRINUSE') {
-    const other = port === 3000 ? 3100 : 3000;
+    const other = port + 1;
     return `Port ${port} on ${host} is already in use: stop what holds it, or choose another port, e.g. PORT=${other} npm start (or node server/main.mjs --port ${other}).`;
   }
   return `The stand-in cannot listen on ${host}:${port}: ${error.message}`;
