@@ -14,6 +14,9 @@ export function gameModal(page: Page) {
     stay: (index: number) => modal.locator(`.game-cell[data-cell="${index}"] .tile-stay`),
     badge: (index: number) =>
       modal.locator(`.game-cell[data-cell="${index}"] .cdk-drag .game-badge`),
+    /** The tile's control, for a tap, Enter or Space. */
+    pick: (index: number) => modal.locator(`.game-cell[data-cell="${index}"] .game-pick`),
+    announcer: modal.locator('.game-announcer'),
     finish: modal.locator('.game-finish'),
     preview: modal.locator('.game-preview'),
     zoom: (index: number) => modal.locator(`.game-cell[data-cell="${index}"] .cdk-drag .game-zoom`),

@@ -91,6 +91,8 @@ test('the board reads right to left, scores right and wrong drops and ignores ev
   await mouseDrag(page, game.tile(RED), await centre(game.cell(YELLOW)));
   await dragSettled(page);
   await expect(game.tile(BANANA)).toBeVisible();
+  // A drag's release is no tap: nothing is left picked up.
+  await expect(game.modal.locator('.game-pick[aria-pressed="true"]')).toHaveCount(0);
   await expect(game.tile(RED)).toBeVisible();
   await expect(game.badge(RED)).toHaveText('5');
   await expect(game.badge(YELLOW)).toHaveText('-2');
@@ -192,6 +194,12 @@ test('a read-only board opens frozen: no drag, no magnifier, and "סיימתי" 
   await expect(game.badge(0)).toHaveText('7');
   await mouseDrag(page, game.tile(2), await centre(game.cell(1)));
   await expect(game.badge(1)).toHaveText('0');
+  // Nor by the keyboard: Enter on the leaf and then on the target picks and drops nothing.
+  await game.pick(2).press('Enter');
+  await expect(game.pick(2)).toHaveAttribute('aria-pressed', 'false');
+  await game.pick(1).press('Enter');
+  await expect(game.badge(1)).toHaveText('0');
+  await expect(game.announcer).toHaveText('');
   await game.zoom(2).click({ force: true });
   await expect(game.preview).toHaveCount(0);
   await game.finish.click();
@@ -356,4 +364,134 @@ test.describe('on a tablet', () => {
     await page.mouse.up();
     await dragSettled(page);
   });
+});
+
+/** The board a played demo game sends, as the drag test above plays it: 13 points in all. */
+async function expectPlayedDemoBoard(standIn: { requests(path: string): Promise<any[]> }) {
+  await expect.poll(async () => (await standIn.requests(EVENT)).length).toBe(1);
+  const [event] = await standIn.requests(EVENT);
+  expect(event.body.points).toBe(13);
+  expect(event.body.unitType).toBe('GAME');
+  const board = event.body.content.data;
+  expect(board.totalUserPoints).toBe(13);
+  expect(board.columnData[APPLE]).toEqual([{}]);
+  const drops = (cell: number) =>
+    board.columnData[cell][0].children.map((c: any) => [c.id, c.wasUserCorrect]);
+  expect(drops(RED)).toEqual([['apple', true]]);
+  expect(drops(YELLOW)).toEqual([['apple', false]]);
+  expect(drops(GREEN)).toEqual([
+    ['leaf', true],
+    ['leaf', true],
+  ]);
+  return event;
+}
+
+// The same game without dragging: by a finger's taps, and by the keyboard alone.
+const WAYS = [
+  {
+    way: 'taps',
+    press: (target: ReturnType<ReturnType<typeof gameModal>['pick']>) => target.tap(),
+  },
+  {
+    way: 'mouse clicks',
+    press: (target: ReturnType<ReturnType<typeof gameModal>['pick']>) => target.click(),
+  },
+  {
+    way: 'Enter and Space',
+    press: async (target: ReturnType<ReturnType<typeof gameModal>['pick']>) => {
+      await target.focus();
+      await target.press(pressCount++ % 2 ? 'Space' : 'Enter');
+    },
+  },
+];
+let pressCount = 0;
+
+for (const { way, press } of WAYS) {
+  test(`the game played by ${way} scores and sends what the drags do, and says each step`, async ({
+    app,
+    page,
+    standIn,
+  }) => {
+    test.setTimeout(60_000);
+    await openGame(app);
+    const game = gameModal(page);
+    await expect(game.pick(APPLE)).toHaveAccessibleName('תפוח');
+    await expect(game.pick(RED)).toHaveAccessibleName('יעד אדום, 0 נקודות');
+
+    // A wrong drop costs the apple's wrongAnswerPoints and keeps it.
+    await press(game.pick(APPLE));
+    await expect(game.pick(APPLE)).toHaveAttribute('aria-pressed', 'true');
+    await expect(game.announcer).toHaveText('תפוח נבחר. יש לבחור יעד.');
+    await press(game.pick(YELLOW));
+    await expect(game.badge(YELLOW)).toHaveText('-2');
+    await expect(game.announcer).toHaveText('תפוח הונח על צהוב. הניקוד של צהוב: -2.');
+    await expect(game.pick(APPLE)).toHaveAttribute('aria-pressed', 'false');
+
+    // A right drop takes it off the board.
+    await press(game.pick(APPLE));
+    await press(game.pick(RED));
+    await expect(game.badge(RED)).toHaveText('5');
+    await expect(game.tile(APPLE)).toHaveCount(0);
+    await expect(game.pick(RED)).toHaveAccessibleName('יעד אדום, 5 נקודות');
+
+    // Its own tile puts it back; another tile is picked instead; a target with nothing picked
+    // and the emptied cell take nothing.
+    await press(game.pick(BANANA));
+    await press(game.pick(BANANA));
+    await expect(game.announcer).toHaveText('בננה הוחזר למקומו.');
+    await expect(game.pick(BANANA)).toHaveAttribute('aria-pressed', 'false');
+    await press(game.pick(GREEN));
+    await expect(game.announcer).toHaveText('ירוק הוא יעד. יש לבחור קודם פריט.');
+    await press(game.pick(BANANA));
+    await press(game.pick(LEAF));
+    await expect(game.pick(LEAF)).toHaveAttribute('aria-pressed', 'true');
+    await expect(game.pick(BANANA)).toHaveAttribute('aria-pressed', 'false');
+    await press(game.pick(LEAF));
+    if (way === 'taps') {
+      await press(game.pick(BANANA));
+      await game.cell(APPLE).tap();
+      await expect(game.announcer).toHaveText('אי אפשר להניח את בננה כאן.');
+      await press(game.pick(BANANA));
+    }
+    await expect(game.badge(RED)).toHaveText('5');
+    await expect(game.badge(YELLOW)).toHaveText('-2');
+    await expect(game.badge(GREEN)).toHaveText('0');
+
+    // The leaf stays and scores each time.
+    for (let i = 0; i < 2; i++) {
+      await press(game.pick(LEAF));
+      await press(game.pick(GREEN));
+    }
+    await expect(game.badge(GREEN)).toHaveText('10');
+    await expect(game.tile(LEAF)).toBeVisible();
+    await expect(page.locator('.cdk-drag-preview')).toHaveCount(0);
+
+    await game.finish.click();
+    await page.locator('ion-alert button', { hasText: 'אישור' }).click();
+    await expect(game.modal).toHaveCount(0);
+    await expect(gameUnit(page).score).toHaveText('כל הכבוד נועה! צברת 13 נקודות');
+    await expectPlayedDemoBoard(standIn);
+  });
+}
+
+test('the magnifier and the preview’s close are named buttons that the keyboard works', async ({
+  app,
+  page,
+}) => {
+  await openGame(app);
+  const game = gameModal(page);
+  const zoom = game.zoom(APPLE);
+  await expect(zoom).toHaveAccessibleName('הגדלת התמונה');
+  await zoom.focus();
+  await page.keyboard.press('Enter');
+  await expect(game.preview).toBeVisible();
+  const close = game.preview.locator('.game-preview-close');
+  await expect(close).toHaveAccessibleName('סגירה');
+  await expect(close).toBeFocused();
+  await page.keyboard.press('Space');
+  await expect(game.preview).toHaveCount(0);
+  await expect(zoom).toBeFocused();
+  // The magnifier opens the picture without picking the tile up.
+  await expect(game.pick(APPLE)).toHaveAttribute('aria-pressed', 'false');
+  await expect(game.announcer).toHaveText('');
 });

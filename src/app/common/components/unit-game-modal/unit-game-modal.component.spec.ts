@@ -5,7 +5,12 @@ import { vi } from 'vitest';
 import { PeloraCommonModule } from '../../common.module';
 import { DragGroupService } from '../../services/drag-group.service';
 import { GameData, GameItem } from './game.model';
-import { GAME_GROUP, LEAVE_GAME_TEXT, UnitGameModalComponent } from './unit-game-modal.component';
+import {
+  GAME_GROUP,
+  LEAVE_GAME_TEXT,
+  TAP_TEXT,
+  UnitGameModalComponent,
+} from './unit-game-modal.component';
 
 const target = (id: string, matchType: string, children: GameItem['children'] = []): GameItem => ({
   id,
@@ -207,5 +212,102 @@ describe('UnitGameModalComponent', () => {
     await settle();
     expect(game.modalCtrl.dismiss).toHaveBeenCalledExactlyOnceWith(game.data);
     expect(game.data.totalUserPoints).toBe(4);
+  });
+
+  describe('by taps', () => {
+    /** A tap on a cell's tile, or on the cell itself when it has none. */
+    const tap = (game: Awaited<ReturnType<typeof openModal>>, index: number) => {
+      const control = game.cell(index).querySelector<HTMLElement>('.game-pick');
+      (control ?? game.cell(index)).click();
+      game.render();
+    };
+    const pressed = (game: Awaited<ReturnType<typeof openModal>>, index: number) =>
+      game.cell(index).querySelector('.game-pick')!.getAttribute('aria-pressed');
+
+    it('a tap picks a tile up and a tap on a target drops it, as a drag’s drop does', async () => {
+      const game = await openModal();
+      tap(game, 3);
+      expect(pressed(game, 3)).toBe('true');
+      expect(game.view.announcement).toBe(TAP_TEXT.picked('leaf'));
+      tap(game, 0);
+      expect(game.data.columnData[0][0].children!.map((c) => [c.id, c.wasUserCorrect])).toEqual([
+        ['old', true],
+        ['leaf', false],
+      ]);
+      expect(game.view.getPointsByItem(game.data.columnData[0][0])).toBe(2);
+      expect(game.view.announcement).toBe(TAP_TEXT.dropped('leaf', 'red', 2));
+      expect(pressed(game, 3)).toBe('false');
+      expect(game.cell(0).querySelector('.game-pick')!.getAttribute('aria-label')).toBe(
+        'יעד red, 2 נקודות',
+      );
+
+      tap(game, 2);
+      tap(game, 0);
+      expect(game.data.columnData[2]).toEqual([{}]);
+      expect(game.view.getAllUserPoints()).toBe(7);
+    });
+
+    it.each([
+      ['its own tile puts it back', 3, TAP_TEXT.putBack('leaf'), undefined],
+      ['another tile is picked instead', 2, TAP_TEXT.picked('apple'), 2],
+    ])('with the leaf picked, %s', async (_case, second, said, stillPicked) => {
+      const game = await openModal();
+      tap(game, 3);
+      tap(game, second);
+      expect(game.view.announcement).toBe(said);
+      expect(game.view.picked).toBe(stillPicked);
+      expect(game.data.columnData[0][0].children).toHaveLength(1);
+    });
+
+    it('an emptied cell refuses the drop and keeps the tile picked; a target is never picked', async () => {
+      const game = await openModal();
+      tap(game, 2);
+      tap(game, 0);
+      tap(game, 1);
+      expect(game.view.picked).toBeUndefined();
+      expect(game.view.announcement).toBe(TAP_TEXT.pickFirst('green'));
+      tap(game, 3);
+      tap(game, 2);
+      expect(game.view.announcement).toBe(TAP_TEXT.refused('leaf'));
+      expect(game.view.picked).toBe(3);
+      // The same words again are spoken again: the live region sees a change.
+      const before = game.view.announcement;
+      tap(game, 2);
+      expect(game.view.announcement).not.toBe(before);
+      expect(game.view.announcement.trim()).toBe(before);
+    });
+
+    it('takes no tap while read-only or while a drag’s release is under way', async () => {
+      const frozen = await openModal({ isReadOnly: true });
+      tap(frozen, 3);
+      expect(frozen.view.picked).toBeUndefined();
+      expect(frozen.view.announcement).toBe('');
+      TestBed.resetTestingModule();
+
+      vi.useFakeTimers();
+      try {
+        const game = await openModal();
+        tap(game, 2);
+        game.view.onDragStarted({
+          source: {
+            element: { nativeElement: game.tile(3) },
+            data: game.data.columnData[3][0],
+            dropContainer: {
+              element: { nativeElement: game.cell(3) },
+              data: game.data.columnData[3],
+            },
+          },
+        } as never);
+        expect(game.view.picked).toBeUndefined();
+        game.view.onDragEnded({ source: { element: { nativeElement: game.tile(3) } } } as never);
+        tap(game, 3);
+        expect(game.view.picked).toBeUndefined();
+        vi.runAllTimers();
+        tap(game, 3);
+        expect(game.view.picked).toBe(3);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
   });
 });

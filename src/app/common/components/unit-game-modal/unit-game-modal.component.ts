@@ -28,6 +28,18 @@ export const LEAVE_GAME_TEXT = {
   female: 'את בטוחה? אם תצאי מהמשחק לא תוכלי לחזור',
 };
 
+/** What a screen reader hears as the board is played by taps (or Enter and Space). */
+export const TAP_TEXT = {
+  picked: (name: string) => `${name} נבחר. יש לבחור יעד.`,
+  putBack: (name: string) => `${name} הוחזר למקומו.`,
+  dropped: (name: string, target: string, points: number | undefined) =>
+    `${name} הונח על ${target}. הניקוד של ${target}: ${points ?? 0}.`,
+  refused: (name: string) => `אי אפשר להניח את ${name} כאן.`,
+  pickFirst: (name: string) => `${name} הוא יעד. יש לבחור קודם פריט.`,
+  cell: (index: number) => `משבצת ${index + 1}`,
+  target: (name: string, points: number | undefined) => `יעד ${name}, ${points ?? 0} נקודות`,
+};
+
 /** A finger must rest on a tile this long before it drags: a quicker swipe scrolls the board. */
 export const TOUCH_DRAG_DELAY_MS = 300;
 
@@ -52,6 +64,10 @@ export class UnitGameModalComponent implements OnInit, OnDestroy {
   dropModel?: { item: GameItem; target: GameCell };
   /** The cell a drag began in: it keeps showing its tile while the copy travels. */
   dragSource?: GameCell;
+  /** The cell whose tile a tap picked up, waiting for the tap on a target. */
+  picked?: number;
+  /** The latest word for the screen reader. */
+  announcement = '';
 
   readonly cssImage = cssImage;
   readonly dragStartDelay = { touch: TOUCH_DRAG_DELAY_MS, mouse: 0 };
@@ -62,6 +78,9 @@ export class UnitGameModalComponent implements OnInit, OnDestroy {
   /** The confirmation on screen (or on its way): a second tap on "סיימתי" asks nothing more. */
   private confirming = false;
   private dismissing = false;
+  /** A drag is under way or has just ended: the click that may follow its release is no tap. */
+  private dragging = false;
+  private zoomTrigger?: HTMLElement;
 
   constructor(
     private readonly modalCtrl: ModalController,
@@ -108,6 +127,8 @@ export class UnitGameModalComponent implements OnInit, OnDestroy {
   // ---- the CDK's events, handed to the app's drag group ----
 
   onDragStarted(event: CdkDragStart<GameItem>): void {
+    this.dragging = true;
+    this.picked = undefined;
     this.dragGroups.started(GAME_GROUP, {
       group: GAME_GROUP,
       element: event.source.element.nativeElement,
@@ -145,6 +166,7 @@ export class UnitGameModalComponent implements OnInit, OnDestroy {
   }
 
   onDragEnded(event: CdkDragEnd<GameItem>): void {
+    setTimeout(() => (this.dragging = false));
     this.dragGroups.ended(GAME_GROUP, {
       group: GAME_GROUP,
       element: event.source.element.nativeElement,
@@ -165,13 +187,84 @@ export class UnitGameModalComponent implements OnInit, OnDestroy {
     return countPoints(children);
   }
 
-  openImagePreview(item: GameItem): void {
+  openImagePreview(item: GameItem, event?: Event): void {
     if (this.isReadOnly || !item.img) return;
     this.imagePreview = item.zoomImg || item.img;
+    // The keyboard goes to the preview's close button, and back to the magnifier after it.
+    this.zoomTrigger =
+      event?.currentTarget instanceof HTMLElement ? event.currentTarget : undefined;
+    setTimeout(() =>
+      this.host.nativeElement.querySelector<HTMLElement>('.game-preview-close')?.focus(),
+    );
   }
 
   closeImagePreview(): void {
     this.imagePreview = '';
+    this.zoomTrigger?.focus();
+    this.zoomTrigger = undefined;
+  }
+
+  // ---- the board by taps: a tap picks a tile up, a tap on a target drops it there ----
+
+  /** The spoken name of a cell's tile: its label, or its place on the board. */
+  itemName(item: GameItem | undefined, index: number): string {
+    return item?.text || TAP_TEXT.cell(index);
+  }
+
+  tileName(item: GameItem, index: number): string {
+    const name = this.itemName(item, index);
+    return item.children ? TAP_TEXT.target(name, this.getPointsByItem(item)) : name;
+  }
+
+  /**
+   * A tap (or Enter or Space) on a cell. The drop goes through the drag group's own acceptance rule
+   * and is applied as a drag's drop is, so both ways score and send the same.
+   */
+  onCellTap(index: number): void {
+    if (this.isReadOnly || this.dragging) return;
+    const cell = this.data.columnData[index];
+    const item = cell?.[0];
+    const hasTile = item?.id !== undefined && item?.id !== null;
+    if (this.picked === undefined) {
+      if (!hasTile) return;
+      if (item.isNotMovable) {
+        this.announce(TAP_TEXT.pickFirst(this.itemName(item, index)));
+        return;
+      }
+      this.pick(index);
+      return;
+    }
+    const from = this.picked;
+    const source = this.data.columnData[from];
+    const name = this.itemName(source?.[0], from);
+    if (index === from) {
+      this.picked = undefined;
+      this.announce(TAP_TEXT.putBack(name));
+      return;
+    }
+    if (this.dragGroups.accepts(GAME_GROUP, source, cell)) {
+      const target = cell.find((entry) => entry.id !== source[0].id)!;
+      this.picked = undefined;
+      applyDrop(this.data, this.pointsContainer, { ...source[0] }, cell);
+      const targetName = this.itemName(target, index);
+      this.announce(TAP_TEXT.dropped(name, targetName, this.getPointsByItem(target)));
+      return;
+    }
+    if (hasTile && !item.isNotMovable) {
+      this.pick(index);
+      return;
+    }
+    this.announce(TAP_TEXT.refused(name));
+  }
+
+  private pick(index: number): void {
+    this.picked = index;
+    this.announce(TAP_TEXT.picked(this.itemName(this.data.columnData[index][0], index)));
+  }
+
+  /** The same words twice are still heard twice: the live region only speaks a change. */
+  private announce(text: string): void {
+    this.announcement = this.announcement === text ? `${text}\u00a0` : text;
   }
 
   async closeModal(): Promise<void> {
