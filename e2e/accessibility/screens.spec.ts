@@ -124,6 +124,17 @@ test.describe('the dashboard screens have no serious accessibility finding', () 
     await expectAccessible(page);
   });
 
+  for (const points of [120, -15]) {
+    test(`the prizes with ${points} points on the badge`, async ({ app, page, standIn }) => {
+      await standIn.setChild({ points });
+      await openSignedIn(app);
+      await openFromMenu(page, 'פרסים');
+      await settled(page, 'app-prizes');
+      await expect(page.locator('app-prizes .score-badge-number')).toHaveText(String(points));
+      await expectAccessible(page);
+    });
+  }
+
   for (const [title, screen] of [
     ['פרסים', 'app-prizes'],
     ['הודעות', 'app-messages'],
