@@ -4,10 +4,10 @@ import { expectAccessible } from '../support/a11y';
 import { goByMenu, openParentLogin, typeParentCode, PARENT_CODE_CALL } from '../support/dashboard';
 import { expect, test } from '../support/fixtures';
 import { openFlow } from '../support/flow-player';
-import { openFromMenu } from '../support/messages';
+import { contactForm, openFromMenu } from '../support/messages';
 import { button, field, passSchoolCode, requestCode, screens } from '../support/onboarding';
 import { openRegistration } from '../support/registration';
-import { openMenu, openSignedIn } from '../support/sign-in-core';
+import { openSignedIn } from '../support/sign-in-core';
 import { ImageUnit, PopupUnit } from '../support/units';
 
 /** Waits until the screen has come in and no page transition is under way. */
@@ -17,12 +17,13 @@ async function settled(page: Page, screen: string): Promise<void> {
 }
 
 test.describe('the way in has no serious accessibility finding', () => {
-  test('the school code, empty and with a wrong code', async ({ app, page, standIn }) => {
+  test('the school code, empty and refused', async ({ app, page }) => {
     await app.open('/welcome');
     await settled(page, 'app-welcome');
     await expectAccessible(page);
-    await standIn.script({ path: '/api/account/validateSchoolCode', body: { data: false } });
     await field(screens(page).welcome, 'code').fill('1111');
+    await button(screens(page).welcome, 'המשך').click();
+    await expect(page.locator('app-welcome .error-row')).toBeVisible();
     await expectAccessible(page);
   });
 
@@ -59,6 +60,10 @@ test.describe('the way in has no serious accessibility finding', () => {
     await email.fill('not-an-address');
     await email.blur();
     await expectAccessible(page);
+    // The gender choice opens the kit's dialog of options.
+    await page.locator('app-register ion-select[formcontrolname="gender"]').click();
+    await expect(page.locator('ion-alert.select-alert')).toBeVisible();
+    await expectAccessible(page);
   });
 
   test('the parent-code screen, empty and with a code', async ({ app, page }) => {
@@ -74,7 +79,9 @@ test.describe('the dashboard screens have no serious accessibility finding', () 
   test('the study page with a text unit, and the side menu open over it', async ({ app, page }) => {
     await openFlow(app);
     await expectAccessible(page);
-    await openMenu(page);
+    // The header's menu button, named and opened from the keyboard.
+    await page.getByRole('button', { name: 'תפריט', exact: true }).focus();
+    await page.keyboard.press(' ');
     await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
     await expect(page.locator('app-side-menu-content')).toContainText('התנתק');
     await expectAccessible(page);
@@ -97,6 +104,36 @@ test.describe('the dashboard screens have no serious accessibility finding', () 
     await expect(page.locator('app-lessons-menu .lesson-notice')).toBeVisible();
     await expectAccessible(page);
   });
+
+  test('the contact form: a marked field, the reasons, the thank-you alert', async ({
+    app,
+    page,
+  }) => {
+    await openSignedIn(app);
+    await openFromMenu(page, 'צור קשר');
+    await settled(page, 'app-contact-us');
+    const form = contactForm(page);
+    await form.chooseReason('טכני');
+    await form.input('message').fill('שלום');
+    await form.typeAndSend({ email: 'p@' });
+    await expect(form.field('email')).toHaveClass(/invalid/);
+    await expectAccessible(page);
+    await form.input('email').fill('p@x.co');
+    await form.send.click();
+    await expect(page.locator('ion-alert')).toContainText('תודה על ההודעה');
+    await expectAccessible(page);
+  });
+
+  for (const points of [120, -15]) {
+    test(`the prizes with ${points} points on the badge`, async ({ app, page, standIn }) => {
+      await standIn.setChild({ points });
+      await openSignedIn(app);
+      await openFromMenu(page, 'פרסים');
+      await settled(page, 'app-prizes');
+      await expect(page.locator('app-prizes .score-badge-number')).toHaveText(String(points));
+      await expectAccessible(page);
+    });
+  }
 
   for (const [title, screen] of [
     ['פרסים', 'app-prizes'],

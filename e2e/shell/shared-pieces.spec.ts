@@ -93,7 +93,7 @@ test.describe('zoomable image modal', () => {
     // A touch phone still gets the zoom button.
     await expect(modal.locator('pinch-zoom .pz-zoom-button')).toBeVisible();
 
-    const close = modal.getByRole('button', { name: 'X' });
+    const close = modal.getByRole('button', { name: 'סגירה' });
     const closeBox = (await close.boundingBox())!;
     expect(closeBox.x + closeBox.width).toBeGreaterThan(viewport.width - 40);
     await close.click();
@@ -105,7 +105,7 @@ test.describe('zoomable image modal', () => {
     const modal = page.locator('ion-modal.my-custom-modal-css');
     await modal.locator('.pz-zoom-button').click();
     await expect(modal.locator('.pz-zoom-button')).toHaveClass(/pz-zoom-button-out/);
-    await modal.getByRole('button', { name: 'X' }).click();
+    await modal.getByRole('button', { name: 'סגירה' }).click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
 
     await openImage(page);
@@ -135,7 +135,7 @@ test.describe('zoomable image modal', () => {
     const modal = page.locator('ion-modal.my-custom-modal-css');
     await expect(modal.locator('app-image-modal')).toBeVisible();
     await expect(modal.locator('pinch-zoom')).toHaveCount(0);
-    await modal.getByRole('button', { name: 'X' }).click();
+    await modal.getByRole('button', { name: 'סגירה' }).click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
   });
 });

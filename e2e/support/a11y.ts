@@ -41,6 +41,11 @@ export const KNOWN_EXCEPTIONS: readonly KnownException[] = [
   },
   {
     rule: 'color-contrast',
+    selector: '.error-row',
+    reason: "an error line is in the theme's danger red, fixed by the design",
+  },
+  {
+    rule: 'color-contrast',
     selector: '.unit-skip',
     reason: "the skip button is white on the theme's danger red, fixed by the design",
   },
