@@ -2,7 +2,7 @@
 // it and cached as a real host should cache them. Compressed bytes are made once per file (and made
 // again only when the file changes), so a request costs no compression.
 import { readFile, stat } from 'node:fs/promises';
-import { basename, extname, sep } from 'node:path';
+import { extname, sep } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 
@@ -35,13 +35,15 @@ export const CACHE_FOREVER = 'public, max-age=31536000, immutable';
 export const CACHE_NONE = 'no-cache';
 
 /**
- * The build names its scripts, styles and the files they load `<name>-<8-character hash>.<ext>`,
- * so such a name never changes its content. The copied assets keep their own names.
+ * The build names its scripts, styles and the files they load `<name>-<8-character hash>.<ext>`
+ * (upper case and digits, or letters, digits, "-" and "_" where its chunk optimiser has named
+ * them), at its top level or under `media/`, so such a name never changes its content. The copied
+ * assets and icons keep their own names.
  */
 export function isHashedName(relativePath) {
   const parts = relativePath.split(/[/\\]/);
-  if (parts[0] === 'assets') return false;
-  return /-[A-Z0-9]{8}\.[a-z0-9]+$/.test(basename(relativePath));
+  if (parts.length > 2 || (parts.length === 2 && parts[0] !== 'media')) return false;
+  return /-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/.test(parts.at(-1));
 }
 
 /**

@@ -45,8 +45,15 @@ describe('which build files keep their content under their name', () => {
     ['assets/i18n/he.json', false],
     ['assets/img/avatars/avatar-4.png', false],
     ['assets/fonts/x-ABCDEFGH.woff2', false],
-    ['main-4qdnt2bc.js', false],
+    ['chunk-BskbmMLb.js', true],
+    ['chunk-B-RWot34.js', true],
+    ['chunk-a_b-CdEf.js', true],
+    ['main.js', false],
+    ['3rdpartylicenses.txt', false],
     ['svg/arrow-back.svg', false],
+    ['svg/logo-electron.svg', false],
+    ['assets/img/side-nav/Vector_Smart_Object.png', false],
+    ['media/heebo-ABCDEFG.woff2', false],
   ];
   for (const [path, expected] of cases) {
     it(`${path}: ${expected ? 'hashed' : 'not hashed'}`, () => {

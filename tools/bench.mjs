@@ -44,7 +44,12 @@ function build() {
   execFileSync(
     'npx',
     ['ng', 'build', '--configuration', 'demo', '--output-path', outDir, '--progress=false'],
-    { cwd: repoRoot, stdio: ['ignore', 'ignore', 'inherit'] },
+    // As `npm run build:demo` builds: the start-up code in one file, not three waves of chunks.
+    {
+      cwd: repoRoot,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
+    },
   );
 }
 

@@ -39,6 +39,28 @@ function chromiumPath() {
   throw new Error('chromium was not found on PATH: apt-get install -y chromium');
 }
 
+/** The processes of the run under way, ended when the script is stopped. */
+const running = new Set();
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => {
+    for (const child of running) child.kill();
+    process.exit(1);
+  });
+}
+
+function run(command, commandArgs) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, commandArgs, { stdio: ['ignore', 'ignore', 'inherit'] });
+    running.add(child);
+    child.on('error', reject);
+    child.on('exit', (code) => {
+      running.delete(child);
+      if (code === 0) resolve();
+      else reject(new Error(`${command} ended with ${code}`));
+    });
+  });
+}
+
 function freePort() {
   return new Promise((resolve) => {
     const server = createServer().listen(0, '127.0.0.1', () => {
@@ -83,6 +105,7 @@ async function runOnce(base, page) {
     ],
     { stdio: 'ignore' },
   );
+  running.add(browserProcess);
   const report = join(profile, 'report.json');
   try {
     await waitForDevTools(port);
@@ -104,21 +127,17 @@ async function runOnce(base, page) {
       await tab.close();
       await browser.close();
     }
-    execFileSync(
-      'npx',
-      [
-        '-y',
-        LIGHTHOUSE,
-        `${base}${page.path}`,
-        `--port=${port}`,
-        '--only-categories=performance',
-        '--output=json',
-        `--output-path=${report}`,
-        '--quiet',
-        ...(page.signedIn ? ['--disable-storage-reset'] : []),
-      ],
-      { stdio: ['ignore', 'ignore', 'inherit'] },
-    );
+    await run('npx', [
+      '-y',
+      LIGHTHOUSE,
+      `${base}${page.path}`,
+      `--port=${port}`,
+      '--only-categories=performance',
+      '--output=json',
+      `--output-path=${report}`,
+      '--quiet',
+      ...(page.signedIn ? ['--disable-storage-reset'] : []),
+    ]);
     const lhr = JSON.parse(readFileSync(report, 'utf8'));
     const keep = option('keep');
     if (keep)
@@ -139,6 +158,7 @@ async function runOnce(base, page) {
     };
   } finally {
     browserProcess.kill();
+    running.delete(browserProcess);
     await new Promise((r) => setTimeout(r, 300));
     rmSync(profile, { recursive: true, force: true });
   }

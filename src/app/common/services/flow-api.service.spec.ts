@@ -244,12 +244,10 @@ describe('FlowApiService', () => {
         api.loadEarly('7');
         expect(preloaded()).not.toContain(picture);
         const data = threeSections();
-        backend
-          .expectOne(`${BASE}/getFlow?flowId=7`)
-          .flush({
-            innerCode: 0,
-            data: { ...data, flow: { ...data.flow, backgroundImage: picture } },
-          });
+        backend.expectOne(`${BASE}/getFlow?flowId=7`).flush({
+          innerCode: 0,
+          data: { ...data, flow: { ...data.flow, backgroundImage: picture } },
+        });
         expect(preloaded()).toContain(picture);
       } finally {
         document.head.querySelectorAll('link[rel="preload"]').forEach((link) => link.remove());
