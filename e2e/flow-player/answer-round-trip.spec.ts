@@ -225,6 +225,25 @@ test.describe('an event whose answer was lost', () => {
     });
   }
 
+  test('after the end of a flow whose answer was lost, the next flow shows once the fireworks are over', async ({
+    app,
+    standIn,
+    page,
+  }) => {
+    const toastsShown = await countToasts(page);
+    await standIn.setProgress('1', 2, 1);
+    await page.clock.install();
+    await page.route(`**${UNIT_EVENT}`, lostAnswers[0][1], { times: 1 });
+    await openFlow(app);
+    await continueButton(page).click();
+    await expect.poll(async () => (await standIn.requests(UNIT_EVENT)).length).toBe(1);
+    await page.clock.runFor(CELEBRATION_MS + 100);
+    await expect(page.locator('app-study-unit app-header')).toContainText('הגינה הקסומה');
+    await expect(activeStep(page)).toHaveText('0');
+    expect(await toastsShown()).toBe(0);
+    expect(await standIn.requests(UNIT_EVENT)).toHaveLength(1);
+  });
+
   test('after a dropped connection the server never saw, the failure shows once and the unit takes a tap again', async ({
     app,
     standIn,
