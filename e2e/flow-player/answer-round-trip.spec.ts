@@ -12,10 +12,12 @@ import { expect, test } from '../support/fixtures';
 import { lastCard, openFlow, unitCards } from '../support/flow-player';
 import { documentUnit, skip, tap, textUnit } from '../support/flows';
 import { expectNoRequest } from '../support/no-request';
+import { StandIn } from '../support/stand-in';
 
 const UNIT_EVENT = '/api/Pelora/handleUnitEvent';
 const GET_FLOW = '/api/Pelora/getFlow';
 const CELEBRATION_MS = 9000;
+const refusal = { innerCode: 9999, description: 'תקלה' };
 
 /** The header's active step circle. */
 const activeStep = (page: Page) => page.locator('app-study-unit app-header .steps.active');
@@ -123,6 +125,53 @@ test.describe('an answer that ends a section', () => {
   });
 });
 
+test.describe('an end of a section the server does not take', () => {
+  const failures: [string, (page: Page, standIn: StandIn) => Promise<void>, boolean][] = [
+    ['a refusal', (_p, standIn) => standIn.script({ path: UNIT_EVENT, body: refusal }), true],
+    [
+      'an answer without data',
+      (_p, standIn) => standIn.script({ path: UNIT_EVENT, body: { innerCode: 0 } }),
+      false,
+    ],
+    ['no answer', (_p, standIn) => standIn.script({ path: UNIT_EVENT, noAnswer: true }), true],
+    [
+      'a dropped connection',
+      async (page) => {
+        await page.route(`**${UNIT_EVENT}`, (route) => route.abort('connectionreset'), {
+          times: 1,
+        });
+      },
+      true,
+    ],
+  ];
+  for (const [name, fail, toasted] of failures) {
+    test(`after ${name} the child sees it once the celebration is over, and can carry on`, async ({
+      app,
+      standIn,
+      page,
+    }) => {
+      const toastsShown = await countToasts(page);
+      await standIn.setProgress('1', 0, 2);
+      await fail(page, standIn);
+      await page.clock.install();
+      await openFlow(app);
+      await continueButton(page).click();
+      await page.clock.runFor(CELEBRATION_MS - 4000);
+      expect(await toastsShown()).toBe(0);
+      await page.clock.runFor(31_000);
+      await expect(continueButton(page)).toHaveCSS('opacity', '1');
+      expect(await toastsShown()).toBe(toasted ? 1 : 0);
+      await expect(activeStep(page)).toHaveText('0');
+      await expect(lastCard(page)).toHaveAttribute('uid', '113');
+
+      await continueButton(page).click();
+      await page.clock.runFor(CELEBRATION_MS + 100);
+      await expect(lastCard(page)).toHaveAttribute('sid', '12');
+      await expect(activeStep(page)).toHaveText('1');
+    });
+  }
+});
+
 test.describe('an event whose answer was lost', () => {
   for (const [name, lose] of lostAnswers) {
     test(`after ${name}, the flow loads again and shows the next unit; nothing failed, nothing sent twice`, async ({
@@ -175,6 +224,25 @@ test.describe('an event whose answer was lost', () => {
       expect(await receivedUploads(app)).toHaveLength(1);
     });
   }
+
+  test('after the end of a flow whose answer was lost, the next flow shows once the fireworks are over', async ({
+    app,
+    standIn,
+    page,
+  }) => {
+    const toastsShown = await countToasts(page);
+    await standIn.setProgress('1', 2, 1);
+    await page.clock.install();
+    await page.route(`**${UNIT_EVENT}`, lostAnswers[0][1], { times: 1 });
+    await openFlow(app);
+    await continueButton(page).click();
+    await expect.poll(async () => (await standIn.requests(UNIT_EVENT)).length).toBe(1);
+    await page.clock.runFor(CELEBRATION_MS + 100);
+    await expect(page.locator('app-study-unit app-header')).toContainText('הגינה הקסומה');
+    await expect(activeStep(page)).toHaveText('0');
+    expect(await toastsShown()).toBe(0);
+    expect(await standIn.requests(UNIT_EVENT)).toHaveLength(1);
+  });
 
   test('after a dropped connection the server never saw, the failure shows once and the unit takes a tap again', async ({
     app,
