@@ -1,7 +1,6 @@
 import { NO_ERRORS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
 import { TranslateModule } from '@ngx-translate/core';
 import { BehaviorSubject, NEVER } from 'rxjs';
 
@@ -11,17 +10,21 @@ import { FlowApiService } from '../../common/services/flow-api.service';
 import { UserService } from '../../common/services/user.service';
 import { StudyUnitPage } from './study-unit.page';
 
-// The UI kit's scrolling column listens on the window, which this test environment does not
-// give it; a plain element of that name stands in (the kit leaves a defined name alone).
-if (!customElements.get('ion-content')) {
-  customElements.define('ion-content', class extends HTMLElement {});
+// The UI kit's scrolling column listens on the window through zone.js's own name of
+// addEventListener, which this test window lacks.
+for (const target of [window, document] as unknown as Record<string, unknown>[]) {
+  const own = '__zone_symbol__addEventListener';
+  if (typeof target[own] !== 'function') {
+    target[own] = (target['addEventListener'] as () => void).bind(target);
+  }
 }
 
 /** The page's own template, its children left out: how the column's background is bound. */
 async function renderPage() {
   await TestBed.configureTestingModule({
     declarations: [StudyUnitPage],
-    imports: [IonicModule.forRoot(), TranslateModule.forRoot()],
+    // Without the UI kit: its elements stay plain, so only the page's own bindings are at work.
+    imports: [TranslateModule.forRoot()],
     schemas: [NO_ERRORS_SCHEMA],
     providers: [
       { provide: FlowApiService, useValue: { getActiveFlow: () => NEVER, getFlow: () => NEVER } },
@@ -39,6 +42,9 @@ async function renderPage() {
     ],
   }).compileComponents();
   const fixture = TestBed.createComponent(StudyUnitPage);
+  // The plain column has no scroll events to follow.
+  const page = fixture.componentInstance as unknown as { scroller: { listen: () => void } };
+  vi.spyOn(page.scroller, 'listen').mockImplementation(() => undefined);
   fixture.detectChanges();
   const column = (fixture.nativeElement as HTMLElement).querySelector('ion-content') as HTMLElement;
   return { fixture, column };
