@@ -373,6 +373,21 @@ test.describe('the parent code gets one answer, on its own screen, for the same 
   });
 });
 
+test('a refused token on the parent code signs out, with no alert over the welcome screen', async ({
+  app,
+  page,
+  standIn,
+}) => {
+  await openParentLogin(app);
+  await typeParentCode(page, '9999');
+  await standIn.script({ path: PARENT_CODE_CALL, status: 403, body: { innerCode: 4012 } });
+  await page.locator('app-parent-login .main-action').click();
+  await expect.poll(() => app.path()).toBe('/welcome');
+  await expect(screens(page).welcome).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+});
+
 test.describe('a server failure on the parent-code screen says the server did not answer', () => {
   const failures: [string, (page: Page, standIn: StandIn, path: string) => Promise<void>][] = [
     ['an error status', (_p, s, path) => s.script({ path, status: 500, body: { message: 'x' } })],

@@ -137,6 +137,14 @@ describe('ParentLoginPage', () => {
     expect(alerts).toEqual([NO_ANSWER_TEXT, NO_ANSWER_TEXT]);
   });
 
+  it("the request filter's sign-out shows no alert over the welcome screen", async () => {
+    const { answers, alerts, send, settle } = setup();
+    send();
+    answers[0].error({ error: 'refused', status: 403 });
+    await settle();
+    expect(alerts).toEqual([]);
+  });
+
   it('without an answer the button is busy until the time limit, then the code can go again', async () => {
     vi.useFakeTimers();
     const { page, auth, alerts, send } = setup();

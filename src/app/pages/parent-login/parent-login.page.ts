@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { Component, OnDestroy, OnInit } from '@angular/core';
 import { FormBuilder, FormGroup, ValidationErrors } from '@angular/forms';
 import { NavigationStart, Router } from '@angular/router';
@@ -18,6 +19,7 @@ import {
 
 import { RoutingPath } from '../../common/appConst';
 import { ParentCodeRequest } from '../../common/models/auth.model';
+import { SignOutFailure } from '../../common/services/auth.interceptor';
 import { AuthService } from '../../common/services/auth.service';
 import { ParentLoginService } from '../../common/services/parent-login.service';
 import { schoolCodeLengthHolds } from '../welcome/school-code.rule';
@@ -105,7 +107,7 @@ export class ParentLoginPage implements OnInit, OnDestroy {
             );
           }
         },
-        error: () => void this.presentAlert(NO_ANSWER_TEXT),
+        error: (failure: unknown) => this.onFailure(failure),
       });
   }
 
@@ -124,8 +126,16 @@ export class ParentLoginPage implements OnInit, OnDestroy {
                 ),
           );
         },
-        error: () => void this.presentAlert(NO_ANSWER_TEXT),
+        error: (failure: unknown) => this.onFailure(failure),
       });
+  }
+
+  /** The request filter's sign-out (a refused token) speaks for itself: the welcome screen. */
+  private onFailure(failure: unknown): void {
+    if (!(failure instanceof HttpErrorResponse) && (failure as SignOutFailure)?.status === 403) {
+      return;
+    }
+    void this.presentAlert(NO_ANSWER_TEXT);
   }
 
   async presentAlert(message: string): Promise<void> {
