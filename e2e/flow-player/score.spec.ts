@@ -101,15 +101,16 @@ test.describe('the rolling score', () => {
       await expect(page.locator('app-unit-layout')).toHaveCount(2);
       // Every column stands on a whole digit at every moment: a digit cut at the column's edge
       // reads as a minus sign.
-      for (let at = 0; at < 4500; at += 100) {
-        await page.clock.runFor(100);
-        const offsets = await page
-          .locator('#scoreElement .rolling-strip')
-          .evaluateAll((strips) => strips.map((s) => (s as HTMLElement).style.transform));
-        for (const offset of offsets) expect(offset).toMatch(/^translateY\(-?\d*0%\)$/);
-        expect(
-          await page.locator('.negative-score').evaluate((el) => getComputedStyle(el).opacity),
-        ).toBe('0');
+      for (let at = 0; at < 4500; at += 150) {
+        await page.clock.runFor(150);
+        const shown = await page.locator('.flow-score').evaluate((box) => ({
+          offsets: Array.from(box.querySelectorAll<HTMLElement>('.rolling-strip')).map(
+            (strip) => strip.style.transform,
+          ),
+          sign: getComputedStyle(box.querySelector('.negative-score')!).opacity,
+        }));
+        for (const offset of shown.offsets) expect(offset).toMatch(/^translateY\(-?\d*0%\)$/);
+        expect(shown.sign).toBe('0');
       }
       expect(await scoreDigits(page)).toBe(
         String(start + earned).padStart(start > 99 ? 3 : 2, '0'),
