@@ -53,7 +53,11 @@ import { UserService } from './common/services/user.service';
         inject(FlowApiService),
         loadDashboardArea,
       );
-      void startSignedOutLoads(inject(NativeStorageService), loadWelcomeArea);
+      void startSignedOutLoads(
+        `${location.pathname}${location.search}`,
+        inject(NativeStorageService),
+        loadWelcomeArea,
+      );
     }),
     HeaderService,
     UserService,

@@ -1,5 +1,5 @@
 import { FlowApiService } from './flow-api.service';
-import { firstFlowOf, startSignedInLoads, startSignedOutLoads } from './head-start';
+import { firstFlowOf, skyPictureOf, startSignedInLoads, startSignedOutLoads } from './head-start';
 import { NativeStorageService } from './native-storage.service';
 
 describe('the loads a signed-in start sets off', () => {
@@ -66,8 +66,8 @@ describe('the loads a start that is not signed in sets off', () => {
     const storage = { getStorageItem: vi.fn(async () => token) };
     const loadArea = vi.fn(async () => undefined);
     const preload = vi.fn(async () => undefined);
-    const start = () =>
-      startSignedOutLoads(storage as unknown as NativeStorageService, loadArea, preload);
+    const start = (address = '/welcome') =>
+      startSignedOutLoads(address, storage as unknown as NativeStorageService, loadArea, preload);
     return { loadArea, preload, start };
   }
 
@@ -80,6 +80,30 @@ describe('the loads a start that is not signed in sets off', () => {
     await s.start();
     expect(s.loadArea).toHaveBeenCalledTimes(times);
     expect(s.preload).toHaveBeenCalledTimes(times);
+  });
+
+  const preloads = () =>
+    Array.from(document.head.querySelectorAll('link[rel="preload"][as="image"]')).map((link) =>
+      link.getAttribute('href'),
+    );
+  afterEach(() => document.head.querySelectorAll('link[rel="preload"]').forEach((l) => l.remove()));
+
+  it.each([
+    ['/', '/assets/img/Layer_113.png'],
+    ['/welcome', '/assets/img/Layer_113.png'],
+    ['/welcome/login', '/assets/img/Layer_104_copy.png'],
+    ['/welcome/login/?x=1', '/assets/img/Layer_104_copy.png'],
+    ['/welcome/register/otp;phone=1', '/assets/img/Layer_113.png'],
+    ['/dashboard', '/assets/img/Layer_113.png'],
+  ])('finds the sky picture of the screen a start at %s ends on', (address, picture) => {
+    expect(skyPictureOf(address)).toBe(picture);
+  });
+
+  it("asks for the screen's sky picture only when not signed in", async () => {
+    await setup('T1').start('/welcome/login');
+    expect(preloads()).toEqual([]);
+    await setup(undefined).start('/welcome/login');
+    expect(preloads()).toEqual(['/assets/img/Layer_104_copy.png']);
   });
 
   it('lets a failed area or element load pass without an unhandled failure', async () => {

@@ -3,6 +3,7 @@ import { DefaultUrlSerializer } from '@angular/router';
 import { RoutingPath } from '../appConst';
 import { AuthCookies } from '../models/auth.model';
 import { FlowApiService } from './flow-api.service';
+import { preloadPicture } from './early-picture';
 import { NativeStorageService } from './native-storage.service';
 import { preloadStudyPageElements, preloadWelcomeElements } from './ui-kit-preload';
 
@@ -58,11 +59,25 @@ export async function startSignedInLoads(
 }
 
 /**
+ * The sky picture at the top of the onboarding screen an address opens (the screens' own styles
+ * draw it), the largest picture there: the screen at "/welcome/login" has its own, every other
+ * address of a signed-out start ends on a screen with the common one.
+ */
+export function skyPictureOf(address: string): string {
+  const path = address.split(/[?#;]/)[0].replace(/\/+$/, '');
+  return path === `/${RoutingPath.WELCOME}/${RoutingPath.LOGIN}`
+    ? '/assets/img/Layer_104_copy.png'
+    : '/assets/img/Layer_113.png';
+}
+
+/**
  * A start that is not signed in ends on the welcome area whatever its address (the guards and the
  * catch-all send it there): its code and the welcome screen's UI-kit code travel while the
- * dictionary loads, instead of one after another once the root screen is built.
+ * dictionary loads, instead of one after another once the root screen is built; so does the
+ * screen's sky picture.
  */
 export async function startSignedOutLoads(
+  address: string,
   storage: NativeStorageService,
   loadArea: () => Promise<unknown>,
   preloadElements: () => Promise<unknown> = preloadWelcomeElements,
@@ -70,6 +85,7 @@ export async function startSignedOutLoads(
   if (await storage.getStorageItem(AuthCookies.ACCESS_TOKEN)) {
     return;
   }
+  preloadPicture(skyPictureOf(address));
   // The router takes the module from the loader's cache; a failure here is the router's to report.
   loadArea().catch(() => undefined);
   preloadElements().catch(() => undefined);
