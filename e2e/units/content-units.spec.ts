@@ -211,7 +211,7 @@ test.describe('satisfaction unit', () => {
     await expect(unitCards(page)).toHaveCount(2);
   });
 
-  // A section's or a flow's end waits for its celebration before the request is built.
+  // A section's or a flow's end sends at the tap; its answer waits for the celebration.
   for (const payloadType of ['NEXT_SECTION', 'NEXT_FLOW', 'END']) {
     test(`a ${payloadType} star lights at the tap, through the celebration and the request`, async ({
       app,
@@ -226,11 +226,12 @@ test.describe('satisfaction unit', () => {
       await app.standIn.script({ path: UNIT_EVENT, delayMs: 1500 });
       await card.locator('[data-star="3"]').click();
       await expect(card.locator('.unit-satisfaction-star.lit')).toHaveAttribute('data-star', '3');
-      expect(await unitEvents(app)).toEqual([]);
-      await page.clock.runFor(9100);
       await expect.poll(async () => (await unitEvents(app)).length).toBe(1);
-      await expect(card.locator('.unit-satisfaction-star.lit')).toHaveAttribute('data-star', '3');
       expect((await unitEvents(app))[0].content.data).toBe(3);
+      await expect(card.locator('.unit-satisfaction-star.lit')).toHaveAttribute('data-star', '3');
+      await page.clock.runFor(9100);
+      await expect(card.locator('.unit-satisfaction-star.lit')).toHaveAttribute('data-star', '3');
+      expect(await unitEvents(app)).toHaveLength(1);
     });
   }
 
