@@ -3,6 +3,7 @@ import { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 import { lastCard, unitCards } from '../support/flow-player';
 import { alert, signIn } from '../support/onboarding';
+import { unitEvents } from '../support/unit-events';
 
 const scoreLabel = (page: Page) => page.locator('#scoreElement .rolling-counter');
 
@@ -33,7 +34,7 @@ test('a child signs in with the school code, phone and code, and plays the demo 
   await expect(lastCard(page)).toContainText('מוכנה להמשיך?');
   await expect(scoreLabel(page)).toHaveAttribute('aria-label', '10', { timeout: 6000 });
 
-  const events = await standIn.requests('/api/Pelora/handleUnitEvent');
+  const events = await unitEvents(standIn);
   expect(events.map((event) => event.body.unitID)).toEqual(['111', '112']);
   expect(events.every((event) => event.headers['authorization'] === 'Bearer T1')).toBe(true);
 });

@@ -10,8 +10,8 @@ import {
 } from '../support/flow-player';
 import { flow, skip, tap, textUnit } from '../support/flows';
 import { alert } from '../support/onboarding';
+import { UNIT_EVENT, unitEvents } from '../support/unit-events';
 
-const UNIT_EVENT = '/api/Pelora/handleUnitEvent';
 const ACTIVE_FLOW = '/api/Pelora/getActiveFlow';
 
 /** Console errors of the page, so a test can tell that nothing reached the console unhandled. */
@@ -80,7 +80,7 @@ test.describe('the study page after a failure', () => {
     await standIn.script({ path: UNIT_EVENT, noAnswer: true });
     await openFlow(app);
     await lastCard(page).locator('.unit-continue').click();
-    await expect.poll(async () => (await standIn.requests(UNIT_EVENT)).length).toBe(1);
+    await expect.poll(async () => (await unitEvents(standIn)).length).toBe(1);
     await page.clock.runFor(29_000);
     await expect(page.locator('ion-toast')).toHaveCount(0);
     await page.clock.runFor(1_500);
@@ -89,7 +89,7 @@ test.describe('the study page after a failure', () => {
 
     await lastCard(page).locator('.unit-continue').click();
     await expect(unitCards(page)).toHaveCount(2);
-    expect(await standIn.requests(UNIT_EVENT)).toHaveLength(2);
+    expect(await unitEvents(standIn)).toHaveLength(2);
   });
 
   test('a load that gets no answer offers to try again after 20 s', async ({
@@ -156,12 +156,12 @@ test.describe('the study page after a failure', () => {
       const button = lastCard(page).locator('.unit-continue');
       for (let i = 0; i < 10; i++) await button.click({ force: true });
       await page.clock.runFor(9500);
-      await expect.poll(async () => (await standIn.requests(UNIT_EVENT)).length).toBe(1);
+      await expect.poll(async () => (await unitEvents(standIn)).length).toBe(1);
       if (payloadType === 'END') {
         await expect(alert(page).message).toHaveCount(1);
       }
       await page.clock.runFor(20_000);
-      expect(await standIn.requests(UNIT_EVENT)).toHaveLength(1);
+      expect(await unitEvents(standIn)).toHaveLength(1);
     });
   }
 
