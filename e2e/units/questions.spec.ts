@@ -410,13 +410,18 @@ for (const [device, viewport] of [
 ] as const) {
   test.describe(`the demo's long answers read in full on ${device}`, () => {
     test.use({ viewport });
-    for (const [kind, section, text] of [
-      ['single choice', () => qAndADemoSection('41'), 'הכוכב האדום'],
-      ['multiple choice', () => multipleChoiceDemoSection('41'), 'שבמרכז המערכת'],
+    for (const [kind, section, text, Card] of [
+      ['single choice', () => qAndADemoSection('41'), 'הכוכב האדום', ChoiceUnit],
+      [
+        'multiple choice',
+        () => multipleChoiceDemoSection('41'),
+        'שבמרכז המערכת',
+        MultipleChoiceUnit,
+      ],
     ] as const) {
       test(kind, async ({ app, page }) => {
-        await openUnits(app, section().units);
-        const { cut, inside } = await shown(optionRow(lastCard(page), text), 'label');
+        await playBeforeEnd(app, section().units);
+        const { cut, inside } = await shown(new Card(page, '411').option(text), 'label');
         expect({ cut, inside }).toEqual({ cut: false, inside: true });
       });
     }
