@@ -7,7 +7,7 @@ import { expectNoRequest } from '../support/no-request';
 import { dialog, loadingOverlay, toast } from '../support/overlays';
 import { StandIn } from '../support/stand-in';
 import { receivedUploads, UNIT_EVENT, unitEvents } from '../support/unit-events';
-import { DocumentUnit } from '../support/units';
+import { DocumentUnit, LiveCard } from '../support/units';
 
 const GET_FLOW = '/api/Pelora/getFlow';
 const CELEBRATION_MS = 9000;
@@ -16,7 +16,7 @@ const refusal = { innerCode: 9999, description: 'תקלה' };
 /** The header's active step circle. */
 const activeStep = (page: Page) => page.locator('app-study-unit app-header .steps.active');
 const confetti = (page: Page) => page.locator('canvas.celebration-confetti');
-const continueButton = (page: Page) => lastCard(page).locator('.unit-continue');
+const continueButton = (page: Page) => new LiveCard(page).continueButton;
 
 /** Counts every toast the page shows, also one that is gone again by the time it is asked. */
 async function countToasts(page: Page): Promise<() => Promise<number>> {

@@ -1,8 +1,8 @@
 import { expect, test } from '../support/fixtures';
 import { FLOWS_CALL, openParentLogin, typeParentCode } from '../support/dashboard';
-import { lastCard, openFlow, unitCards } from '../support/flow-player';
+import { openFlow, unitCards } from '../support/flow-player';
 import { flow, qAndADemoSection, section, tap, textUnit } from '../support/flows';
-import { ChoiceUnit, TextUnit, YoutubeUnit } from '../support/units';
+import { ChoiceUnit, LiveCard, TextUnit, YoutubeUnit } from '../support/units';
 import { unitEvents } from '../support/unit-events';
 
 /** The uIds of the column's cards, top to bottom. */
@@ -94,7 +94,7 @@ test.describe('the demo road through the stand-in', () => {
 
     await app.open('/dashboard');
     await expect(page.locator('app-study-unit app-header')).toContainText('כל סוגי היחידות');
-    await expect(lastCard(page).locator('.unit-continue')).toBeVisible();
+    await expect(new LiveCard(page).continueButton).toBeVisible();
   });
 
   test("the parents' notice says the ranking comes once every flow is completed", async ({

@@ -10,6 +10,7 @@ import {
 import { flow, tap, textSection, textUnit } from '../support/flows';
 import { expectNoRequest } from '../support/no-request';
 import { UNIT_EVENT, unitEvents } from '../support/unit-events';
+import { LiveCard } from '../support/units';
 
 test.describe('the flow player', () => {
   test('shows the active flow over its picture, earlier sections locked', async ({
@@ -23,7 +24,7 @@ test.describe('the flow player', () => {
     // Section 1 (three units) and the first two units of section 2, then the live unit.
     await expect(unitCards(page)).toHaveCount(6);
     await expect(page.locator('app-study-unit .unit-continue')).toHaveCount(1);
-    await expect(lastCard(page).locator('.unit-continue')).toBeVisible();
+    await expect(new LiveCard(page).continueButton).toBeVisible();
     await expect(lastCard(page)).toHaveAttribute('uid', '123');
     await expect(lastCard(page)).toHaveAttribute('sid', '12');
     const background = await page
@@ -50,7 +51,7 @@ test.describe('the flow player', () => {
     page,
   }) => {
     await openFlow(app);
-    await lastCard(page).locator('.unit-continue').click();
+    await new LiveCard(page).continue();
     await expect(unitCards(page)).toHaveCount(2);
     await expect(lastCard(page)).toContainText('השמש שלנו היא כוכב');
     // The answered unit turned read-only: no button left on it.
@@ -127,7 +128,7 @@ test.describe('the flow player', () => {
     await expect.poll(async () => (await unitEvents(standIn)).length).toBe(1);
     await expect(lastCard(page)).toHaveAttribute('uid', 'd2');
 
-    await lastCard(page).locator('.unit-continue').click();
+    await new LiveCard(page).continue();
     await expect.poll(async () => (await unitEvents(standIn)).length).toBe(2);
     await page.clock.fastForward(40_000);
     await expectNoRequest(standIn, UNIT_EVENT, { page, already: 2 });
@@ -143,7 +144,7 @@ test.describe('the flow player', () => {
     await standIn.setProgress('1', 0, 2);
     await page.clock.install();
     await openFlow(app);
-    await lastCard(page).locator('.unit-continue').click();
+    await new LiveCard(page).continue();
     await expect(page.locator('canvas.celebration-confetti')).toBeAttached();
     // The request leaves at the tap; the answer waits for the confetti.
     await expect.poll(async () => (await unitEvents(standIn)).length).toBe(1);
@@ -166,7 +167,7 @@ test.describe('the flow player', () => {
     await standIn.setProgress('1', 2, 1);
     await page.clock.install();
     await openFlow(app);
-    await lastCard(page).locator('.unit-continue').click();
+    await new LiveCard(page).continue();
     await expect(page.locator('.container-fireworks')).toBeAttached();
     await page.clock.fastForward(9100);
     await expect.poll(async () => (await unitEvents(standIn)).length).toBe(1);
@@ -185,7 +186,7 @@ test.describe('the flow player', () => {
     await standIn.setProgress('2', 1, 1);
     await page.clock.install();
     await openFlow(app, '/dashboard;flowId=2');
-    await lastCard(page).locator('.unit-continue').click();
+    await new LiveCard(page).continue();
     await page.clock.fastForward(9100);
     const alert = page.locator('ion-alert');
     await expect(alert).toContainText('נגמרו לך היחידות');
@@ -238,7 +239,7 @@ test.describe('the flow player', () => {
       ),
     );
 
-    await lastCard(page).locator('.unit-continue').click();
+    await new LiveCard(page).continue();
     await expect(lastCard(page)).toHaveAttribute('uid', 'a-26');
     const cards = await unitCards(page).evaluateAll((all) =>
       all.map((card) => [
@@ -300,14 +301,14 @@ test.describe('the flow player', () => {
       body: { innerCode: 9999, description: 'שגיאה בשרת' },
     });
     await openFlow(app);
-    await lastCard(page).locator('.unit-continue').click();
+    await new LiveCard(page).continue();
     await expect(page.locator('ion-toast')).toContainText('Server Error : שגיאה בשרת');
     await expect(unitCards(page)).toHaveCount(1);
 
     await standIn.script({ path: UNIT_EVENT, status: 500, body: { oops: true } });
     await page.reload();
     await unitCards(page).first().waitFor();
-    await lastCard(page).locator('.unit-continue').click();
+    await new LiveCard(page).continue();
     await expect(page.locator('ion-toast').last()).toContainText('Server Error');
     await expect(page.locator('ion-toast').last()).not.toContainText('undefined');
   });

@@ -70,6 +70,20 @@ export class UnitCard {
   }
 }
 
+/**
+ * The column's last card, whichever unit it holds: the live one while the child plays. For the
+ * player's own tests, where the live card moves on as the child answers.
+ */
+export class LiveCard extends UnitCard {
+  constructor(page: Page) {
+    super(page, '');
+  }
+
+  override get root(): Locator {
+    return this.page.locator('app-study-unit app-unit-layout').last();
+  }
+}
+
 /** The placeholder an Ionic field or select shows (a property, not always an attribute). */
 export async function expectPlaceholder(field: Locator, text: string): Promise<void> {
   await expect
