@@ -1,20 +1,14 @@
 import { Page, Route } from '@playwright/test';
 
-import {
-  chooseFile,
-  dialog,
-  loadingOverlay,
-  playUnits,
-  receivedUploads,
-  toast,
-} from '../support/content-units';
 import { expect, test } from '../support/fixtures';
-import { lastCard, openFlow, unitCards } from '../support/flow-player';
+import { lastCard, openFlow, playUnits, unitCards } from '../support/flow-player';
 import { documentUnit, skip, tap, textUnit } from '../support/flows';
 import { expectNoRequest } from '../support/no-request';
+import { dialog, loadingOverlay, toast } from '../support/overlays';
 import { StandIn } from '../support/stand-in';
+import { receivedUploads, UNIT_EVENT, unitEvents } from '../support/unit-events';
+import { DocumentUnit, LiveCard } from '../support/units';
 
-const UNIT_EVENT = '/api/Pelora/handleUnitEvent';
 const GET_FLOW = '/api/Pelora/getFlow';
 const CELEBRATION_MS = 9000;
 const refusal = { innerCode: 9999, description: 'תקלה' };
@@ -22,7 +16,7 @@ const refusal = { innerCode: 9999, description: 'תקלה' };
 /** The header's active step circle. */
 const activeStep = (page: Page) => page.locator('app-study-unit app-header .steps.active');
 const confetti = (page: Page) => page.locator('canvas.celebration-confetti');
-const continueButton = (page: Page) => lastCard(page).locator('.unit-continue');
+const continueButton = (page: Page) => new LiveCard(page).continueButton;
 
 /** Counts every toast the page shows, also one that is gone again by the time it is asked. */
 async function countToasts(page: Page): Promise<() => Promise<number>> {
@@ -67,7 +61,7 @@ test.describe('an answer that ends a section', () => {
     await continueButton(page).click();
     await expect(confetti(page)).toBeAttached();
     // On its way before any of the confetti's time has passed.
-    await expect.poll(async () => (await standIn.requests(UNIT_EVENT)).length).toBe(1);
+    await expect.poll(async () => (await unitEvents(standIn)).length).toBe(1);
     await expect(continueButton(page)).toHaveCSS('opacity', '0.5');
     await continueButton(page).click({ force: true });
     await expectNoRequest(standIn, UNIT_EVENT, { page, already: 1 });
@@ -81,7 +75,7 @@ test.describe('an answer that ends a section', () => {
     await expect(confetti(page)).toHaveCount(0);
     await expect(lastCard(page)).toHaveAttribute('sid', '12');
     await expect(activeStep(page)).toHaveText('1');
-    expect(await standIn.requests(UNIT_EVENT)).toHaveLength(1);
+    expect(await unitEvents(standIn)).toHaveLength(1);
   });
 
   test('is not lost when the child closes the app during the confetti', async ({
@@ -93,7 +87,7 @@ test.describe('an answer that ends a section', () => {
     await page.clock.install();
     await openFlow(app);
     await continueButton(page).click();
-    await expect.poll(async () => (await standIn.requests(UNIT_EVENT)).length).toBe(1);
+    await expect.poll(async () => (await unitEvents(standIn)).length).toBe(1);
     await page.reload();
     await expect(lastCard(page)).toHaveAttribute('sid', '12');
     await expect(activeStep(page)).toHaveText('1');
@@ -109,7 +103,7 @@ test.describe('an answer that ends a section', () => {
     await page.clock.install();
     await openFlow(app);
     await continueButton(page).click();
-    await expect.poll(async () => (await standIn.requests(UNIT_EVENT)).length).toBe(1);
+    await expect.poll(async () => (await unitEvents(standIn)).length).toBe(1);
     await page.clock.runFor(CELEBRATION_MS - 4000);
     await expect(toast(page)).toHaveCount(0);
     await page.clock.runFor(4100);
@@ -121,7 +115,7 @@ test.describe('an answer that ends a section', () => {
     await page.clock.runFor(CELEBRATION_MS + 100);
     await expect(lastCard(page)).toHaveAttribute('sid', '12');
     await expect(activeStep(page)).toHaveText('1');
-    expect(await standIn.requests(UNIT_EVENT)).toHaveLength(2);
+    expect(await unitEvents(standIn)).toHaveLength(2);
   });
 });
 
@@ -185,7 +179,7 @@ test.describe('an event whose answer was lost', () => {
       await openFlow(app);
       await standIn.clearLog();
       await continueButton(page).click();
-      await expect.poll(async () => (await standIn.requests(UNIT_EVENT)).length).toBe(1);
+      await expect.poll(async () => (await unitEvents(standIn)).length).toBe(1);
       await page.clock.runFor(31_000);
       await expect(unitCards(page)).toHaveCount(2);
       await expect(lastCard(page)).toContainText('השמש שלנו היא כוכב');
@@ -193,7 +187,7 @@ test.describe('an event whose answer was lost', () => {
         { flowId: '1' },
       ]);
       expect(await toastsShown()).toBe(0);
-      expect(await standIn.requests(UNIT_EVENT)).toHaveLength(1);
+      expect(await unitEvents(standIn)).toHaveLength(1);
     });
 
     test(`after ${name}, an uploaded file is reported as uploaded and not sent again`, async ({
@@ -201,7 +195,7 @@ test.describe('an event whose answer was lost', () => {
       page,
     }) => {
       const toastsShown = await countToasts(page);
-      const card = await playUnits(
+      await playUnits(
         app,
         [
           documentUnit('d1', 'העלאת העבודה', { actions: [tap(), skip('', 'אין לי קובץ')] }),
@@ -211,17 +205,17 @@ test.describe('an event whose answer was lost', () => {
       );
       await page.clock.install();
       await page.route(`**${UNIT_EVENT}`, lose, { times: 1 });
-      await chooseFile(card, 10);
+      await new DocumentUnit(page, 'd1').chooseFile(10);
       await dialog(page).ok.click();
       await page.clock.runFor(500);
       await expect(loadingOverlay(page)).toBeVisible();
-      await expect.poll(async () => (await receivedUploads(app)).length).toBe(1);
+      await expect.poll(async () => (await receivedUploads(app.standIn)).length).toBe(1);
       await page.clock.runFor(31_000);
       await expect(toast(page)).toHaveText('הקובץ הועלה בהצלחה');
       await expect(loadingOverlay(page)).toHaveCount(0);
       await expect(lastCard(page)).toContainText('תודה על העבודה');
       expect(await toastsShown()).toBe(1);
-      expect(await receivedUploads(app)).toHaveLength(1);
+      expect(await receivedUploads(app.standIn)).toHaveLength(1);
     });
   }
 
@@ -236,12 +230,12 @@ test.describe('an event whose answer was lost', () => {
     await page.route(`**${UNIT_EVENT}`, lostAnswers[0][1], { times: 1 });
     await openFlow(app);
     await continueButton(page).click();
-    await expect.poll(async () => (await standIn.requests(UNIT_EVENT)).length).toBe(1);
+    await expect.poll(async () => (await unitEvents(standIn)).length).toBe(1);
     await page.clock.runFor(CELEBRATION_MS + 100);
     await expect(page.locator('app-study-unit app-header')).toContainText('הגינה הקסומה');
     await expect(activeStep(page)).toHaveText('0');
     expect(await toastsShown()).toBe(0);
-    expect(await standIn.requests(UNIT_EVENT)).toHaveLength(1);
+    expect(await unitEvents(standIn)).toHaveLength(1);
   });
 
   test('after a dropped connection the server never saw, the failure shows once and the unit takes a tap again', async ({
@@ -259,7 +253,7 @@ test.describe('an event whose answer was lost', () => {
     expect(await toastsShown()).toBe(1);
     await continueButton(page).click();
     await expect(unitCards(page)).toHaveCount(2);
-    expect(await standIn.requests(UNIT_EVENT)).toHaveLength(1);
+    expect(await unitEvents(standIn)).toHaveLength(1);
   });
 });
 
@@ -307,13 +301,13 @@ test('a file from a document unit that is no longer live is refused before any c
   await app.storeTokens();
   await app.open('/dashboard');
   await expect(unitCards(page)).toHaveCount(2);
-  await chooseFile(unitCards(page).first(), 10);
+  await new DocumentUnit(page, 'd1').chooseFile(10);
   await dialog(page).ok.click();
   await page.clock.runFor(500);
   await expect(toast(page)).toHaveText('העלאת הקובץ נכשלה');
   await expect(loadingOverlay(page)).toHaveCount(0);
   await expect(confetti(page)).toHaveCount(0);
-  expect(await standIn.requests(UNIT_EVENT)).toEqual([]);
+  expect(await unitEvents(standIn)).toEqual([]);
 });
 
 test('a flow answered without a picture of its own shows neither picture', async ({

@@ -1,6 +1,7 @@
 import { expect, test } from '../support/fixtures';
-import { lastCard, openFlow, unitCards } from '../support/flow-player';
+import { openFlow, unitCards } from '../support/flow-player';
 import { flow, section, skip, tap, textUnit } from '../support/flows';
+import { TextUnit } from '../support/units';
 
 /** Contrast ratio of two CSS colours, as the accessibility guidelines define it. */
 function contrast(a: string, b: string): number {
@@ -53,7 +54,7 @@ test.describe('demo content', () => {
       ]),
     ]);
     await openFlow(app);
-    await expect(lastCard(page).locator('.unit-text-message')).toHaveText(
+    await expect(new TextUnit(page, 'a-1').message).toHaveText(
       'רוצה לשמוע איך נראה הירח מקרוב? אם את ממהרת, אפשר לדלג.',
     );
   });

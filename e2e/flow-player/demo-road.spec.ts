@@ -1,9 +1,9 @@
 import { expect, test } from '../support/fixtures';
 import { FLOWS_CALL, openParentLogin, typeParentCode } from '../support/dashboard';
-import { lastCard, openFlow, unitCards } from '../support/flow-player';
+import { openFlow, unitCards } from '../support/flow-player';
 import { flow, qAndADemoSection, section, tap, textUnit } from '../support/flows';
-import { optionRow, submitButton, UNIT_EVENT } from '../support/question-units';
-import { TextUnit, YoutubeUnit } from '../support/units';
+import { ChoiceUnit, LiveCard, TextUnit, YoutubeUnit } from '../support/units';
+import { unitEvents } from '../support/unit-events';
 
 /** The uIds of the column's cards, top to bottom. */
 const columnIds = (page: import('@playwright/test').Page) =>
@@ -22,14 +22,14 @@ test.describe('the demo road through the stand-in', () => {
       flow('9', [qAndADemoSection('a'), section('b', [textUnit('b1', 'הלאה', [tap('END')])])]),
     ]);
     await openFlow(app, '/dashboard;flowId=9');
-    const question = lastCard(page);
-    await optionRow(question, 'נוגה').click();
-    await submitButton(question).click();
+    const question = new ChoiceUnit(page, 'a1');
+    await question.option('נוגה').click();
+    await question.continueButton.click();
     const wrong = new TextUnit(page, 'a2');
     await expect(wrong.message).toContainText('לא בדיוק');
     await wrong.continue();
     await page.clock.fastForward(10_000);
-    await expect.poll(async () => (await standIn.requests(UNIT_EVENT)).length).toBe(2);
+    await expect.poll(async () => (await unitEvents(standIn)).length).toBe(2);
     await expect(new TextUnit(page, 'b1').continueButton).toBeVisible();
     expect(await columnIds(page)).toEqual(['a1', 'a2', 'b1']);
 
@@ -54,13 +54,13 @@ test.describe('the demo road through the stand-in', () => {
     const after = new TextUnit(page, '3053');
     await expect(after.message).toContainText('אפשר לצפות בסרטון');
     expect((await columnIds(page)).slice(-3)).toEqual(['3051', '3052', '3053']);
-    const [event] = await standIn.requests(UNIT_EVENT);
+    const [event] = await unitEvents(standIn);
     expect(event.body).toMatchObject({ unitID: '3051', payloadType: 'NEXT_UNIT' });
 
     // The text below the player carries the flow on to the next kind.
     await after.continue();
     await page.clock.fastForward(10_000);
-    await expect.poll(async () => (await standIn.requests(UNIT_EVENT)).length).toBe(2);
+    await expect.poll(async () => (await unitEvents(standIn)).length).toBe(2);
   });
 
   test('after the last flow, the next opening of the app shows the flow still in progress', async ({
@@ -80,10 +80,10 @@ test.describe('the demo road through the stand-in', () => {
       await new TextUnit(page, uId).continue();
       // Sections and flows end with a celebration.
       await page.clock.fastForward(10_000);
-      await expect.poll(async () => (await standIn.requests(UNIT_EVENT)).length).toBe(index + 1);
+      await expect.poll(async () => (await unitEvents(standIn)).length).toBe(index + 1);
       if (uId === '132') await expect(header).toContainText('הגינה הקסומה');
     }
-    const events = await standIn.requests(UNIT_EVENT);
+    const events = await unitEvents(standIn);
     expect(events.map((e) => [e.body.unitID, e.body.payloadType])).toEqual([
       ['132', 'NEXT_FLOW'],
       ['211', 'NEXT_UNIT'],
@@ -94,7 +94,7 @@ test.describe('the demo road through the stand-in', () => {
 
     await app.open('/dashboard');
     await expect(page.locator('app-study-unit app-header')).toContainText('כל סוגי היחידות');
-    await expect(lastCard(page).locator('.unit-continue')).toBeVisible();
+    await expect(new LiveCard(page).continueButton).toBeVisible();
   });
 
   test("the parents' notice says the ranking comes once every flow is completed", async ({

@@ -1,8 +1,9 @@
 import { Page } from '@playwright/test';
 
 import { expect, test } from '../support/fixtures';
-import { lastCard, openFlow } from '../support/flow-player';
+import { openFlow } from '../support/flow-player';
 import { flow, tap, textUnit } from '../support/flows';
+import { LiveCard } from '../support/units';
 
 /** The digits the header's counter shows, leading zeros included. */
 function scoreDigits(page: Page): Promise<string> {
@@ -53,7 +54,7 @@ test.describe('the rolling score', () => {
     expect(await scoreDigits(page)).toBe('57');
     expect(await played(page)).toEqual([]);
 
-    await lastCard(page).locator('.unit-continue').click();
+    await new LiveCard(page).continue();
     await expect(page.locator('app-unit-layout')).toHaveCount(2);
     await page.clock.runFor(600);
     expect(await scoreDigits(page)).toBe('57');
@@ -74,7 +75,7 @@ test.describe('the rolling score', () => {
     test(`${start} to ${start + earned} shows ${end}`, async ({ app, page }) => {
       await setUp(app, start, earned);
       await page.clock.runFor(200);
-      await lastCard(page).locator('.unit-continue').click();
+      await new LiveCard(page).continue();
       await expect(page.locator('app-unit-layout')).toHaveCount(2);
       await page.clock.runFor(300);
       if (shownAtOnce) {
@@ -97,7 +98,7 @@ test.describe('the rolling score', () => {
     test(`${start} to ${start + earned} never shows a minus on the way`, async ({ app, page }) => {
       await setUp(app, start, earned);
       await page.clock.runFor(200);
-      await lastCard(page).locator('.unit-continue').click();
+      await new LiveCard(page).continue();
       await expect(page.locator('app-unit-layout')).toHaveCount(2);
       // Every column stands on a whole digit at every moment: a digit cut at the column's edge
       // reads as a minus sign.
@@ -125,7 +126,7 @@ test.describe('the rolling score', () => {
     const steps = page.locator('app-progress-bar .steps');
     await expect(steps).toHaveText(['0', '1', '2']);
     await expect(steps.nth(0)).toHaveClass(/active/);
-    await lastCard(page).locator('.unit-continue').click();
+    await new LiveCard(page).continue();
     await page.clock.runFor(9100);
     await expect(steps.nth(0)).toHaveClass(/done/);
     await expect(steps.nth(1)).toHaveClass(/active/);

@@ -7,7 +7,7 @@ import { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 import { lastCard, openFlow, unitCards } from '../support/flow-player';
 import { alert, signIn } from '../support/onboarding';
-import { ImageUnit, TextUnit, VideoUnit, YoutubeUnit } from '../support/units';
+import { ImageUnit, LiveCard, TextUnit, VideoUnit, YoutubeUnit } from '../support/units';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const read = (path: string) => readFileSync(join(root, path), 'utf8');
@@ -40,7 +40,7 @@ test('the child walks from the welcome screen to a played unit with no policy vi
   await signIn(app);
   await alert(page).ok.click();
   await expect.poll(() => app.path()).toBe('/dashboard');
-  await lastCard(page).locator('.unit-continue').click();
+  await new LiveCard(page).continue();
   await expect(unitCards(page)).toHaveCount(2);
   // The UI kit's styles apply: the continue button has the kit's colour and shape.
   const background = await lastCard(page)

@@ -10,8 +10,9 @@ import {
 } from '../support/flow-player';
 import { flow, skip, tap, textUnit } from '../support/flows';
 import { alert } from '../support/onboarding';
+import { UNIT_EVENT, unitEvents } from '../support/unit-events';
+import { LiveCard } from '../support/units';
 
-const UNIT_EVENT = '/api/Pelora/handleUnitEvent';
 const ACTIVE_FLOW = '/api/Pelora/getActiveFlow';
 
 /** Console errors of the page, so a test can tell that nothing reached the console unhandled. */
@@ -54,7 +55,7 @@ test.describe('the study page after a failure', () => {
       const scripted = (await fail(page)) as { status?: number; body?: unknown } | undefined;
       if (scripted) await standIn.script({ path: UNIT_EVENT, ...scripted });
       await openFlow(app);
-      await lastCard(page).locator('.unit-continue').click();
+      await new LiveCard(page).continue();
       await expect.poll(() => sent).toBe(1);
       if (name !== 'an answer without data') {
         await expect(page.locator('ion-toast')).toBeVisible();
@@ -63,7 +64,7 @@ test.describe('the study page after a failure', () => {
       await expect(page.locator('app-study-unit app-header')).toContainText('מסע אל הכוכבים');
       await expect(unitCards(page)).toHaveCount(1);
 
-      await lastCard(page).locator('.unit-continue').click();
+      await new LiveCard(page).continue();
       await expect(unitCards(page)).toHaveCount(2);
       await expect(lastCard(page)).toContainText('השמש שלנו היא כוכב');
       await page.waitForTimeout(300);
@@ -79,17 +80,17 @@ test.describe('the study page after a failure', () => {
     await page.clock.install();
     await standIn.script({ path: UNIT_EVENT, noAnswer: true });
     await openFlow(app);
-    await lastCard(page).locator('.unit-continue').click();
-    await expect.poll(async () => (await standIn.requests(UNIT_EVENT)).length).toBe(1);
+    await new LiveCard(page).continue();
+    await expect.poll(async () => (await unitEvents(standIn)).length).toBe(1);
     await page.clock.runFor(29_000);
     await expect(page.locator('ion-toast')).toHaveCount(0);
     await page.clock.runFor(1_500);
     await expect(page.locator('ion-toast')).toBeVisible();
     await expect(unitCards(page)).toHaveCount(1);
 
-    await lastCard(page).locator('.unit-continue').click();
+    await new LiveCard(page).continue();
     await expect(unitCards(page)).toHaveCount(2);
-    expect(await standIn.requests(UNIT_EVENT)).toHaveLength(2);
+    expect(await unitEvents(standIn)).toHaveLength(2);
   });
 
   test('a load that gets no answer offers to try again after 20 s', async ({
@@ -135,7 +136,7 @@ test.describe('the study page after a failure', () => {
   test('a slow unit event shows the spinner after a second', async ({ app, standIn, page }) => {
     await standIn.script({ path: UNIT_EVENT, delayMs: 2500 });
     await openFlow(app);
-    await lastCard(page).locator('.unit-continue').click();
+    await new LiveCard(page).continue();
     await expect(page.locator('.study-unit-page-spinner')).toBeVisible();
     await expect(unitCards(page)).toHaveCount(2);
     await expect(page.locator('.study-unit-page-spinner')).toHaveCount(0);
@@ -153,15 +154,15 @@ test.describe('the study page after a failure', () => {
       await standIn.setProgress('9', 0, 0);
       await page.clock.install();
       await openFlow(app, '/dashboard;flowId=9');
-      const button = lastCard(page).locator('.unit-continue');
+      const button = new LiveCard(page).continueButton;
       for (let i = 0; i < 10; i++) await button.click({ force: true });
       await page.clock.runFor(9500);
-      await expect.poll(async () => (await standIn.requests(UNIT_EVENT)).length).toBe(1);
+      await expect.poll(async () => (await unitEvents(standIn)).length).toBe(1);
       if (payloadType === 'END') {
         await expect(alert(page).message).toHaveCount(1);
       }
       await page.clock.runFor(20_000);
-      expect(await standIn.requests(UNIT_EVENT)).toHaveLength(1);
+      expect(await unitEvents(standIn)).toHaveLength(1);
     });
   }
 
@@ -184,7 +185,7 @@ test.describe('the study page after a failure', () => {
     await standIn.setProgress('9', 0, 0);
     await openFlow(app, '/dashboard;flowId=9');
     const card = await lastCard(page).boundingBox();
-    const skipBox = await lastCard(page).locator('.unit-skip').boundingBox();
+    const skipBox = await new LiveCard(page).skipButton.boundingBox();
     expect(card && skipBox).toBeTruthy();
     expect(skipBox!.x).toBeGreaterThanOrEqual(card!.x - 1);
     expect(skipBox!.x + skipBox!.width).toBeLessThanOrEqual(card!.x + card!.width + 1);
@@ -209,6 +210,6 @@ test('after a cold start on a long column the live card is in view, with a slowe
   const { top, max } = await scrollState(page);
   expect(max).toBeGreaterThan(2500);
   expect(top).toBeGreaterThanOrEqual(max * 0.98);
-  await expect(lastCard(page).locator('.unit-continue')).toBeInViewport();
+  await expect(new LiveCard(page).continueButton).toBeInViewport();
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 });

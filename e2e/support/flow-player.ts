@@ -1,6 +1,7 @@
 import { expect, Locator, Page } from '@playwright/test';
 
 import { App } from './fixtures';
+import { flow, section, tap, textUnit, TestUnit } from './flows';
 
 /** The unit cards of the study page's column, in order. */
 export function unitCards(page: Page): Locator {
@@ -16,6 +17,28 @@ export async function openFlow(app: App, path = '/dashboard'): Promise<void> {
   await app.storeTokens();
   await app.open(path);
   await unitCards(app.page).first().waitFor();
+}
+
+/**
+ * Opens a flow of one section holding these units, the child at unit `live` (the units before it
+ * answered, read-only), and waits for the live card.
+ */
+export async function playUnits(app: App, units: TestUnit[], live = units.length - 1) {
+  await app.standIn.setFlows([flow('80', [section('s80', units)])]);
+  await app.standIn.setProgress('80', 0, live);
+  await openFlow(app);
+  await expect(unitCards(app.page)).toHaveCount(live + 1);
+}
+
+/**
+ * Plays a flow made of the given units (questions, each followed by whatever units the test
+ * gives) and opens it; the flow ends with a text unit so every answer has somewhere to go.
+ */
+export async function playBeforeEnd(app: App, units: TestUnit[]): Promise<void> {
+  await app.standIn.setFlows([
+    flow('40', [section('41', units), section('42', [textUnit('421', 'סוף', [tap('END')])])]),
+  ]);
+  await openFlow(app);
 }
 
 /** The study page's scrolling element: its offset and how far it can scroll. */

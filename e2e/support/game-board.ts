@@ -1,32 +1,19 @@
 import { CDPSession, expect, Locator, Page } from '@playwright/test';
 
-/** The game modal and its board, as the child sees them. */
-export function gameModal(page: Page) {
-  const modal = page.locator('app-unit-game-modal');
-  return {
-    modal,
-    title: modal.locator('ion-title'),
-    board: modal.locator('.game-board'),
-    cells: modal.locator('.game-cell'),
-    cell: (index: number) => modal.locator(`.game-cell[data-cell="${index}"]`),
-    tile: (index: number) => modal.locator(`.game-cell[data-cell="${index}"] .cdk-drag`),
-    /** The copy left in a cell while its tile is dragged. */
-    stay: (index: number) => modal.locator(`.game-cell[data-cell="${index}"] .tile-stay`),
-    badge: (index: number) =>
-      modal.locator(`.game-cell[data-cell="${index}"] .cdk-drag .game-badge`),
-    /** The tile's control, for a tap, Enter or Space. */
-    pick: (index: number) => modal.locator(`.game-cell[data-cell="${index}"] .game-pick`),
-    announcer: modal.locator('.game-announcer'),
-    finish: modal.locator('.game-finish'),
-    preview: modal.locator('.game-preview'),
-    zoom: (index: number) => modal.locator(`.game-cell[data-cell="${index}"] .cdk-drag .game-zoom`),
-  };
+import { GameBoard } from './units';
+
+/**
+ * A hand on the game's board: mouse drags and finger drags and swipes. The board and the unit
+ * themselves are screen objects in `units.ts` (`GameBoard`, `GameUnit`).
+ */
+
+/** The board and the last game unit, under the names the accessibility walk uses. */
+export function gameModal(page: Page): GameBoard {
+  return new GameBoard(page);
 }
 
-/** The game unit in the flow's column. */
-export function gameUnit(page: Page) {
-  const unit = page.locator('app-unit-game').last();
-  return { unit, play: unit.locator('.unit-game-play'), score: unit.locator('.unit-game-score') };
+export function gameUnit(page: Page): { play: Locator } {
+  return { play: page.locator('app-unit-game').last().locator('.unit-game-play') };
 }
 
 export async function centre(locator: Locator): Promise<{ x: number; y: number }> {
@@ -110,20 +97,4 @@ export async function touchSwipe(page: Page, from: Locator, by: number) {
 /** Waits until no drag is under way (the CDK has put the tile back). */
 export async function dragSettled(page: Page): Promise<void> {
   await expect(page.locator('.cdk-drag-preview')).toHaveCount(0);
-}
-
-/** The self-test's cards, as the child sees them. */
-export function selfTest(page: Page) {
-  const view = page.locator('app-unit-test-yourself').last();
-  return {
-    view,
-    title: view.locator('.test-yourself-title'),
-    questions: view.locator('.test-yourself-question'),
-    option: (question: number, text: string) =>
-      view.locator('.test-yourself-question').nth(question).locator('ion-radio', { hasText: text }),
-    summary: view.locator('.test-yourself-summary'),
-    summaryText: view.locator('.test-yourself-summary-text'),
-    summaryImage: view.locator('.test-yourself-summary-image'),
-    continue: view.locator('.test-yourself-summary .unit-continue'),
-  };
 }

@@ -3,8 +3,7 @@ import { expect, Locator, Page } from '@playwright/test';
 /**
  * Screen objects of the study page's units, one small class per kind, found by the unit's uId.
  * The base knows the shared pieces every kind arranges (continue, skip, skip hint, like heart,
- * the read-only lock); each kind's class adds what only that kind has. Kinds not built yet hold
- * only their view's element name: whoever builds the kind fills its class in.
+ * the read-only lock); each kind's class adds what only that kind has.
  */
 export class UnitCard {
   /** The element name of the kind's view. */
@@ -24,6 +23,11 @@ export class UnitCard {
   get view(): Locator {
     const name = (this.constructor as typeof UnitCard).view;
     return name ? this.root.locator(name) : this.root;
+  }
+
+  /** The card's content area, the part a read-only card locks. */
+  get content(): Locator {
+    return this.root.locator('.unit-card-content');
   }
 
   get continueButton(): Locator {
@@ -61,11 +65,33 @@ export class UnitCard {
 
   /** A read-only card of a locking kind takes no taps (its content area is disabled). */
   async expectLocked(locked = true): Promise<void> {
-    const content = this.root.locator('.unit-card-content');
-    if (locked) await expect(content).toHaveClass(/\bdisabled\b/);
-    else await expect(content).not.toHaveClass(/\bdisabled\b/);
+    if (locked) await expect(this.content).toHaveClass(/\bdisabled\b/);
+    else await expect(this.content).not.toHaveClass(/\bdisabled\b/);
   }
 }
+
+/**
+ * The column's last card, whichever unit it holds: the live one while the child plays. For the
+ * player's own tests, where the live card moves on as the child answers.
+ */
+export class LiveCard extends UnitCard {
+  constructor(page: Page) {
+    super(page, '');
+  }
+
+  override get root(): Locator {
+    return this.page.locator('app-study-unit app-unit-layout').last();
+  }
+}
+
+/** The placeholder an Ionic field or select shows (a property, not always an attribute). */
+export async function expectPlaceholder(field: Locator, text: string): Promise<void> {
+  await expect
+    .poll(() => field.evaluate((el) => (el as HTMLElement & { placeholder?: string }).placeholder))
+    .toBe(text);
+}
+
+// Content kinds.
 
 export class TextUnit extends UnitCard {
   static override readonly view = 'app-unit-text';
@@ -79,7 +105,7 @@ export class ImageUnit extends UnitCard {
   static override readonly view = 'app-unit-image';
 
   get picture(): Locator {
-    return this.view.locator('img').first();
+    return this.view.locator('.unit-image-picture');
   }
 
   async openPicture(): Promise<void> {
@@ -89,40 +115,173 @@ export class ImageUnit extends UnitCard {
 
 export class ImageInteractiveUnit extends UnitCard {
   static override readonly view = 'app-unit-image-interactive';
+
+  get picture(): Locator {
+    return this.view.locator('img.image-interactive-picture');
+  }
+
+  /** The coordinates the picture's areas carry now. */
+  areaCoords(): Promise<(string | null)[]> {
+    return this.view
+      .locator('area')
+      .evaluateAll((areas) => areas.map((a) => a.getAttribute('coords')));
+  }
+
+  /** Taps the picture where the child would, at a point in its shown pixels (the map decides). */
+  async tapPicture(x: number, y: number): Promise<void> {
+    await this.picture.click({ position: { x, y } });
+  }
+
+  /** Shows every interactive picture at a width of our choosing, then resizes the window. */
+  static async showPicturesAt(page: Page, width: number): Promise<void> {
+    await page.evaluate((px) => {
+      let style = document.getElementById('e2e-picture-width');
+      if (!style) {
+        style = document.createElement('style');
+        style.id = 'e2e-picture-width';
+        document.head.append(style);
+      }
+      style.textContent = `.image-interactive-picture { width: ${px}px !important; max-width: none !important; }`;
+    }, width);
+    const size = page.viewportSize()!;
+    await page.setViewportSize({ width: size.width, height: size.height - 1 });
+    await page.setViewportSize(size);
+  }
 }
 
-export class AudioUnit extends UnitCard {
+/** Kinds that play a clip in the page's own player. */
+class MediaUnit extends UnitCard {
+  static readonly media: string = '';
+
+  get media(): Locator {
+    return this.view.locator((this.constructor as typeof MediaUnit).media);
+  }
+
+  /** Starts or pauses the clip the way its controls would. */
+  async play(): Promise<void> {
+    await this.media.evaluate((el: HTMLMediaElement) => el.play());
+  }
+
+  async pause(): Promise<void> {
+    await this.media.evaluate((el: HTMLMediaElement) => el.pause());
+  }
+}
+
+export class AudioUnit extends MediaUnit {
   static override readonly view = 'app-unit-audio';
+  static override readonly media = 'audio';
+
+  get title(): Locator {
+    return this.view.locator('.unit-audio-title');
+  }
 }
 
-export class VideoUnit extends UnitCard {
+export class VideoUnit extends MediaUnit {
   static override readonly view = 'app-unit-video';
+  static override readonly media = 'video';
+
+  get title(): Locator {
+    return this.view.locator('.unit-video-title');
+  }
 }
 
 export class YoutubeUnit extends UnitCard {
   static override readonly view = 'app-unit-youtube';
+  /** The video site's script, which the stand-in serves as a fake player. */
+  static readonly playerScript = '/files/player/iframe_api.js';
+
+  /** The players the stand-in's fake player script has built, as it recorded them. */
+  static builtPlayers(
+    page: Page,
+  ): Promise<{ elementId: string; found: boolean; videoId: string; options: string[] }[]> {
+    return page.evaluate(() =>
+      ((window as any).__videoPlayers ?? []).map((player: any) => player.record),
+    );
+  }
+
+  /** Plays, pauses and ends a built player's clip, as the video site would report it. */
+  static async drivePlayer(page: Page, index: number): Promise<void> {
+    await page.evaluate((i) => {
+      const player = (window as any).__videoPlayers[i];
+      player.play(0);
+      player.pause(4);
+      player.play();
+      player.end();
+    }, index);
+  }
 }
 
 export class PopupUnit extends UnitCard {
   static override readonly view = 'app-unit-popup';
+
+  get bulb(): Locator {
+    return this.view.locator('.unit-popup-bulb');
+  }
 }
 
 export class DocumentUnit extends UnitCard {
   static override readonly view = 'app-unit-document';
+
+  get title(): Locator {
+    return this.view.locator('.unit-document-title');
+  }
+
+  get uploadButton(): Locator {
+    return this.view.locator('.unit-document-upload');
+  }
+
+  /** Hands the unit's chooser one file of exactly `size` bytes. */
+  async chooseFile(size: number, name = 'work.pdf', fill = 0x41): Promise<void> {
+    await this.root.locator('input[type=file]').setInputFiles({
+      name,
+      mimeType: 'application/pdf',
+      buffer: Buffer.alloc(size, fill),
+    });
+  }
 }
 
 export class StatsUnit extends UnitCard {
   static override readonly view = 'app-unit-stats';
+
+  get shares(): Locator {
+    return this.view.locator('.unit-stats-share');
+  }
+
+  get labels(): Locator {
+    return this.view.locator('.unit-stats-label');
+  }
+
+  get bars(): Locator {
+    return this.view.locator('ion-range');
+  }
 }
 
 export class SatisfactionUnit extends UnitCard {
   static override readonly view = 'app-unit-satisfaction';
+
+  get prompt(): Locator {
+    return this.view.locator('.unit-satisfaction-prompt');
+  }
+
+  star(rating: number): Locator {
+    return this.view.locator(`[data-star="${rating}"]`);
+  }
+
+  get litStar(): Locator {
+    return this.view.locator('.unit-satisfaction-star.lit');
+  }
 }
 
-/** Question kinds whose options are picked by their text. */
+// Question kinds.
+
+/** Question kinds whose options are rows of radios or checkboxes, picked by their text. */
 class ChoosingUnit extends UnitCard {
+  option(text: string): Locator {
+    return this.view.locator('ion-radio, ion-checkbox').filter({ hasText: text });
+  }
+
   async choose(...texts: string[]): Promise<void> {
-    for (const text of texts) await this.view.getByText(text, { exact: true }).click();
+    for (const text of texts) await this.option(text).click();
   }
 }
 
@@ -136,25 +295,57 @@ export class MultipleChoiceUnit extends ChoosingUnit {
 
 export class DropdownUnit extends UnitCard {
   static override readonly view = 'app-unit-q-and-a-dropdown';
+
+  /** The sentence as it shows: its texts and, in each gap, a select. */
+  get pieces(): Locator {
+    return this.view.locator('.unit-gap-text, ion-select');
+  }
+
+  get selects(): Locator {
+    return this.view.locator('ion-select');
+  }
+
+  /** The select's popover, once opened. */
+  get popover(): Locator {
+    return this.page.locator('ion-popover.select-popover');
+  }
+
+  /** Opens the select of a gap (counted from 0) and chooses the option with this text. */
+  async choose(gap: number, text: string): Promise<void> {
+    await this.selects.nth(gap).click();
+    await this.popover.waitFor();
+    await this.popover.locator('ion-radio').filter({ hasText: text }).click();
+    await expect(this.popover).toHaveCount(0);
+  }
 }
 
 /** Kinds the child answers by typing. */
 class TypingUnit extends UnitCard {
-  async type(text: string): Promise<void> {
-    await this.view.locator('textarea, input').first().fill(text);
+  /** The kind's Ionic text fields. */
+  static readonly field: string = '';
+
+  get fields(): Locator {
+    return this.view.locator((this.constructor as typeof TypingUnit).field);
+  }
+
+  /** Types into a field (counted from 0). */
+  async type(text: string, index = 0): Promise<void> {
+    await this.fields.nth(index).locator('input, textarea').fill(text);
   }
 }
 
 export class OpenQuestionnaireUnit extends TypingUnit {
   static override readonly view = 'app-unit-q-and-a-open';
+  static override readonly field = 'ion-input';
 }
 
 export class OpenQuestionUnit extends TypingUnit {
   static override readonly view = 'app-unit-open-q';
+  static override readonly field = 'ion-textarea';
 }
 
 /** The self-test draws its own cards and stands in its row without the page's card. */
-export class TestYourselfUnit extends ChoosingUnit {
+export class TestYourselfUnit extends UnitCard {
   static override readonly view = 'app-unit-test-yourself';
 
   override get root(): Locator {
@@ -164,8 +355,112 @@ export class TestYourselfUnit extends ChoosingUnit {
   override get view(): Locator {
     return this.root;
   }
+
+  get title(): Locator {
+    return this.view.locator('.test-yourself-title');
+  }
+
+  get questions(): Locator {
+    return this.view.locator('.test-yourself-question');
+  }
+
+  /** An option of a question (counted from 0), by its text. */
+  option(question: number, text: string): Locator {
+    return this.questions.nth(question).locator('ion-radio', { hasText: text });
+  }
+
+  get summary(): Locator {
+    return this.view.locator('.test-yourself-summary');
+  }
+
+  get summaryText(): Locator {
+    return this.view.locator('.test-yourself-summary-text');
+  }
+
+  get summaryImage(): Locator {
+    return this.view.locator('.test-yourself-summary-image');
+  }
+
+  /** The continue under the summary. */
+  override get continueButton(): Locator {
+    return this.summary.locator('.unit-continue');
+  }
 }
+
+// The game.
 
 export class GameUnit extends UnitCard {
   static override readonly view = 'app-unit-game';
+
+  /** The button that opens the board. */
+  get play(): Locator {
+    return this.view.locator('.unit-game-play');
+  }
+
+  get score(): Locator {
+    return this.view.locator('.unit-game-score');
+  }
+
+  get board(): GameBoard {
+    return new GameBoard(this.page);
+  }
+}
+
+/** The game's board in its modal, as the child sees it; cells are counted in the board's order. */
+export class GameBoard {
+  constructor(readonly page: Page) {}
+
+  get modal(): Locator {
+    return this.page.locator('app-unit-game-modal');
+  }
+
+  get title(): Locator {
+    return this.modal.locator('ion-title');
+  }
+
+  get board(): Locator {
+    return this.modal.locator('.game-board');
+  }
+
+  get cells(): Locator {
+    return this.modal.locator('.game-cell');
+  }
+
+  cell(index: number): Locator {
+    return this.modal.locator(`.game-cell[data-cell="${index}"]`);
+  }
+
+  tile(index: number): Locator {
+    return this.cell(index).locator('.cdk-drag');
+  }
+
+  /** The copy left in a cell while its tile is dragged. */
+  stay(index: number): Locator {
+    return this.cell(index).locator('.tile-stay');
+  }
+
+  badge(index: number): Locator {
+    return this.tile(index).locator('.game-badge');
+  }
+
+  /** The tile's control, for a tap, Enter or Space. */
+  pick(index: number): Locator {
+    return this.cell(index).locator('.game-pick');
+  }
+
+  zoom(index: number): Locator {
+    return this.tile(index).locator('.game-zoom');
+  }
+
+  get announcer(): Locator {
+    return this.modal.locator('.game-announcer');
+  }
+
+  get finish(): Locator {
+    return this.modal.locator('.game-finish');
+  }
+
+  get preview(): Locator {
+    return this.modal.locator('.game-preview');
+  }
 }

@@ -1,18 +1,5 @@
 import { expect, test } from '../support/fixtures';
-import {
-  chooseFile,
-  dialog,
-  frameBox,
-  loadingOverlay,
-  modal,
-  overlayDelayAfter,
-  playUnits,
-  receivedUploads,
-  toast,
-  UNIT_EVENT,
-  unitEvents,
-} from '../support/content-units';
-import { lastCard, unitCards } from '../support/flow-player';
+import { lastCard, playUnits, unitCards } from '../support/flow-player';
 import {
   documentUnit,
   imageUnit,
@@ -23,14 +10,24 @@ import {
   tap,
   textUnit,
 } from '../support/flows';
+import {
+  dialog,
+  frameBox,
+  loadingOverlay,
+  modal,
+  overlayDelayAfter,
+  toast,
+} from '../support/overlays';
+import { receivedUploads, UNIT_EVENT, unitEvents } from '../support/unit-events';
+import { DocumentUnit, ImageUnit, PopupUnit, SatisfactionUnit, StatsUnit } from '../support/units';
 
 const PICTURE = '/files/flows/garden.png';
 
 test.describe('image unit', () => {
   test('a 250 px picture that opens full screen, read-only too', async ({ app, page }) => {
     await playUnits(app, [imageUnit('i1', PICTURE), imageUnit('i2', PICTURE)]);
-    for (const card of [unitCards(page).first(), unitCards(page).last()]) {
-      const picture = card.locator('.unit-image-picture');
+    for (const image of [new ImageUnit(page, 'i1'), new ImageUnit(page, 'i2')]) {
+      const picture = image.picture;
       await expect(picture).toHaveJSProperty('complete', true);
       expect((await picture.boundingBox())?.height).toBeCloseTo(250, 0);
       await picture.click();
@@ -42,7 +39,7 @@ test.describe('image unit', () => {
       await frame.locator('.close-button', { hasText: 'X' }).click();
       await expect(frame).toHaveCount(0);
     }
-    expect(await unitEvents(app)).toEqual([]);
+    expect(await unitEvents(app.standIn)).toEqual([]);
   });
 
   test.describe('what the continue sends with the heart', () => {
@@ -53,7 +50,7 @@ test.describe('image unit', () => {
     ];
     for (const { name, serverLiked, taps, sent } of cases) {
       test(name, async ({ app }) => {
-        const card = await playUnits(
+        await playUnits(
           app,
           [
             imageUnit('i1', PICTURE, [tap()], { isLiked: serverLiked }),
@@ -61,13 +58,14 @@ test.describe('image unit', () => {
           ],
           0,
         );
-        const heart = card.locator('.unit-like');
+        const image = new ImageUnit(app.page, 'i1');
+        const heart = image.likeButton;
         await expect(heart).toHaveAttribute('aria-pressed', String(serverLiked));
         for (let i = 0; i < taps; i++) await heart.click();
         await expect(heart).toHaveAttribute('aria-pressed', String(sent));
-        await card.locator('.unit-continue').click();
-        await expect.poll(async () => (await unitEvents(app)).length).toBe(1);
-        const [event] = await unitEvents(app);
+        await image.continue();
+        await expect.poll(async () => (await unitEvents(app.standIn)).length).toBe(1);
+        const [{ body: event }] = await unitEvents(app.standIn);
         expect(event).toMatchObject({ unitID: 'i1', isLiked: sent, isSkipped: false });
       });
     }
@@ -83,21 +81,18 @@ test.describe('image unit', () => {
       const text = (await response.text()).replace(/"isLiked":(true|false),?/g, '');
       await route.fulfill({ response, body: text.replace(/,}/g, '}') });
     });
-    const card = await playUnits(
-      app,
-      [imageUnit('i1', PICTURE, [tap()]), textUnit('i2', 'אחרי התמונה')],
-      0,
-    );
-    await expect(card.locator('.unit-like')).toHaveAttribute('aria-pressed', 'false');
-    await card.locator('.unit-continue').click();
-    await expect.poll(async () => (await unitEvents(app)).length).toBe(1);
-    const [event] = await unitEvents(app);
+    await playUnits(app, [imageUnit('i1', PICTURE, [tap()]), textUnit('i2', 'אחרי התמונה')], 0);
+    const image = new ImageUnit(page, 'i1');
+    await expect(image.likeButton).toHaveAttribute('aria-pressed', 'false');
+    await image.continue();
+    await expect.poll(async () => (await unitEvents(app.standIn)).length).toBe(1);
+    const [{ body: event }] = await unitEvents(app.standIn);
     expect(event.isLiked).toBe(false);
     expect(event.content.actions[0]).not.toHaveProperty('isLiked');
   });
 
-  test('a skipped picture goes out unliked and skipped', async ({ app }) => {
-    const card = await playUnits(
+  test('a skipped picture goes out unliked and skipped', async ({ app, page }) => {
+    await playUnits(
       app,
       [
         imageUnit('i1', PICTURE, [tap(), skip('אפשר לדלג', 'דלג')], { isLiked: true }),
@@ -105,10 +100,14 @@ test.describe('image unit', () => {
       ],
       0,
     );
-    await expect(card.locator('.unit-skip')).toHaveText('דלג');
-    await card.locator('.unit-skip').click();
-    await expect.poll(async () => (await unitEvents(app)).length).toBe(1);
-    expect((await unitEvents(app))[0]).toMatchObject({ isLiked: false, isSkipped: true });
+    const image = new ImageUnit(page, 'i1');
+    await expect(image.skipButton).toHaveText('דלג');
+    await image.skip();
+    await expect.poll(async () => (await unitEvents(app.standIn)).length).toBe(1);
+    expect((await unitEvents(app.standIn))[0].body).toMatchObject({
+      isLiked: false,
+      isSkipped: true,
+    });
   });
 });
 
@@ -126,9 +125,10 @@ test.describe('popup unit', () => {
       app,
       page,
     }) => {
-      const card = await playUnits(app, [popup(), textUnit('p2', 'אחרי החלונית')], 0);
-      await expect(card).toContainText('מה בנורה?');
-      await card.locator('.unit-popup-bulb').click();
+      await playUnits(app, [popup(), textUnit('p2', 'אחרי החלונית')], 0);
+      const popupCard = new PopupUnit(page, 'p1');
+      await expect(popupCard.root).toContainText('מה בנורה?');
+      await popupCard.bulb.click();
       const frame = modal(page, 'modal-fullscreen');
       await expect(frame.locator('.unit-modal-text')).toHaveText(
         'שלום נועה! ברוכה הבאה למסע אל הכוכבים 🚀',
@@ -138,18 +138,18 @@ test.describe('popup unit', () => {
       // The frame slides in: its resting place covers the whole screen.
       await expect.poll(() => frameBox(frame)).toEqual({ x: 0, y: 0, width: 390, height: 844 });
       await frame.locator(way === 'X' ? '.unit-modal-close' : '.unit-modal-done').click();
-      await expect.poll(async () => (await unitEvents(app)).length).toBe(1);
-      const [event] = await unitEvents(app);
+      await expect.poll(async () => (await unitEvents(app.standIn)).length).toBe(1);
+      const [{ body: event }] = await unitEvents(app.standIn);
       expect(event).toMatchObject({ unitID: 'p1', points: 5, openPopup: true, unitType: 'POPUP' });
       expect(event.content.data.text).toBe('שלום נועה! ברוכה הבאה למסע אל הכוכבים 🚀');
     });
   }
 
-  test('continue without opening sends no points', async ({ app }) => {
-    const card = await playUnits(app, [popup(), textUnit('p2', 'אחרי החלונית')], 0);
-    await card.locator('.unit-continue').click();
-    await expect.poll(async () => (await unitEvents(app)).length).toBe(1);
-    const [event] = await unitEvents(app);
+  test('continue without opening sends no points', async ({ app, page }) => {
+    await playUnits(app, [popup(), textUnit('p2', 'אחרי החלונית')], 0);
+    await new PopupUnit(page, 'p1').continue();
+    await expect.poll(async () => (await unitEvents(app.standIn)).length).toBe(1);
+    const [{ body: event }] = await unitEvents(app.standIn);
     expect(event.points).toBe(0);
     expect(event).not.toHaveProperty('openPopup');
   });
@@ -175,21 +175,21 @@ test.describe('crowd statistics unit', () => {
       ],
       1,
     );
-    const [answered, live] = [unitCards(page).first(), unitCards(page).last()];
-    await expect(live.locator('.unit-stats-share')).toHaveText(['57%', '33%', '0%']);
-    await expect(live.locator('.unit-stats-label')).toHaveText(['תמיד', 'לפעמים', 'אף פעם']);
+    const [answered, live] = [new StatsUnit(page, 'c1'), new StatsUnit(page, 'c2')];
+    await expect(live.shares).toHaveText(['57%', '33%', '0%']);
+    await expect(live.labels).toHaveText(['תמיד', 'לפעמים', 'אף פעם']);
     // A list of actions, even an empty one, brings the labels in.
-    await expect(answered.locator('.unit-stats-label')).toHaveText(['תמיד', 'לפעמים', 'אף פעם']);
-    const bar = live.locator('ion-range').first();
+    await expect(answered.labels).toHaveText(['תמיד', 'לפעמים', 'אף פעם']);
+    const bar = live.bars.first();
     expect(await bar.evaluate((el) => getComputedStyle(el).pointerEvents)).toBe('none');
     expect(await bar.evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
     await expect(bar).not.toHaveClass(/range-disabled/);
     const before = await bar.evaluate((el) => (el as HTMLIonRangeElement).value);
     await bar.click({ position: { x: 20, y: 10 }, force: true });
     expect(await bar.evaluate((el) => (el as HTMLIonRangeElement).value)).toBe(before);
-    expect(await unitEvents(app)).toEqual([]);
-    await live.locator('.unit-continue').click();
-    await expect.poll(async () => (await unitEvents(app)).length).toBe(1);
+    expect(await unitEvents(app.standIn)).toEqual([]);
+    await live.continue();
+    await expect.poll(async () => (await unitEvents(app.standIn)).length).toBe(1);
   });
 });
 
@@ -198,16 +198,15 @@ test.describe('satisfaction unit', () => {
     app,
     page,
   }) => {
-    const card = await playUnits(app, [satisfactionUnit('r1'), textUnit('r2', 'תודה')], 0);
-    await expect(card.locator('.unit-satisfaction-prompt')).toHaveText(
-      'נשמח לקבל שביעות רצונך מיחידת הלימוד',
-    );
+    await playUnits(app, [satisfactionUnit('r1'), textUnit('r2', 'תודה')], 0);
+    const stars = new SatisfactionUnit(page, 'r1');
+    await expect(stars.prompt).toHaveText('נשמח לקבל שביעות רצונך מיחידת הלימוד');
     await app.standIn.script({ path: UNIT_EVENT, delayMs: 1500 });
-    await card.locator('[data-star="2"]').click();
-    await expect(card.locator('.unit-satisfaction-star.lit')).toHaveAttribute('data-star', '2');
-    await expect.poll(async () => (await unitEvents(app)).length).toBe(1);
+    await stars.star(2).click();
+    await expect(stars.litStar).toHaveAttribute('data-star', '2');
+    await expect.poll(async () => (await unitEvents(app.standIn)).length).toBe(1);
     await expect(unitCards(page)).toHaveCount(1);
-    expect((await unitEvents(app))[0].content.data).toBe(2);
+    expect((await unitEvents(app.standIn))[0].body.content.data).toBe(2);
     await expect(unitCards(page)).toHaveCount(2);
   });
 
@@ -217,38 +216,37 @@ test.describe('satisfaction unit', () => {
       app,
       page,
     }) => {
-      const card = await playUnits(
-        app,
-        [satisfactionUnit('r1', [tap(payloadType)]), textUnit('r2', 'תודה')],
-        0,
-      );
+      await playUnits(app, [satisfactionUnit('r1', [tap(payloadType)]), textUnit('r2', 'תודה')], 0);
+      const stars = new SatisfactionUnit(page, 'r1');
       await page.clock.install();
       await app.standIn.script({ path: UNIT_EVENT, delayMs: 1500 });
-      await card.locator('[data-star="3"]').click();
-      await expect(card.locator('.unit-satisfaction-star.lit')).toHaveAttribute('data-star', '3');
-      await expect.poll(async () => (await unitEvents(app)).length).toBe(1);
-      expect((await unitEvents(app))[0].content.data).toBe(3);
-      await expect(card.locator('.unit-satisfaction-star.lit')).toHaveAttribute('data-star', '3');
+      await stars.star(3).click();
+      await expect(stars.litStar).toHaveAttribute('data-star', '3');
+      await expect.poll(async () => (await unitEvents(app.standIn)).length).toBe(1);
+      expect((await unitEvents(app.standIn))[0].body.content.data).toBe(3);
+      await expect(stars.litStar).toHaveAttribute('data-star', '3');
       await page.clock.runFor(9100);
-      await expect(card.locator('.unit-satisfaction-star.lit')).toHaveAttribute('data-star', '3');
-      expect(await unitEvents(app)).toHaveLength(1);
+      await expect(stars.litStar).toHaveAttribute('data-star', '3');
+      expect(await unitEvents(app.standIn)).toHaveLength(1);
     });
   }
 
   test('a read-only unit shows its stored rating', async ({ app, page }) => {
     await playUnits(app, [satisfactionUnit('r1', [tap()], '4'), textUnit('r2', 'תודה')], 1);
-    const answered = unitCards(page).first();
-    await expect(answered.locator('.unit-satisfaction-star.lit')).toHaveAttribute('data-star', '4');
-    await answered.locator('[data-star="1"]').click({ force: true });
-    expect(await unitEvents(app)).toEqual([]);
+    const answered = new SatisfactionUnit(page, 'r1');
+    await expect(answered.litStar).toHaveAttribute('data-star', '4');
+    await answered.star(1).click({ force: true });
+    expect(await unitEvents(app.standIn)).toEqual([]);
   });
 });
 
 test.describe('document unit', () => {
   const doc = () =>
     documentUnit('d1', 'העלאת העבודה', { actions: [tap(), skip('', 'אין לי קובץ')] });
-  const open = (app: Parameters<typeof playUnits>[0]) =>
-    playUnits(app, [doc(), textUnit('d2', 'תודה על העבודה')], 0);
+  const open = async (app: Parameters<typeof playUnits>[0]) => {
+    await playUnits(app, [doc(), textUnit('d2', 'תודה על העבודה')], 0);
+    return new DocumentUnit(app.page, 'd1');
+  };
 
   test('every point of the upload button opens the chooser under a heading of three lines', async ({
     app,
@@ -256,7 +254,7 @@ test.describe('document unit', () => {
   }) => {
     const heading =
       'העלו כאן את העבודה שכתבתם על מערכת השמש, עם הציורים של כוכבי הלכת ועם רשימת המקורות שבהם השתמשתם בכיתה ובבית';
-    const card = await playUnits(
+    await playUnits(
       app,
       [
         documentUnit('d1', heading, { actions: [tap(), skip('', 'אין לי קובץ')] }),
@@ -264,12 +262,13 @@ test.describe('document unit', () => {
       ],
       0,
     );
-    const title = card.locator('.unit-document-title');
+    const card = new DocumentUnit(page, 'd1');
+    const title = card.title;
     const lineHeight = await title.evaluate(
       (el) => parseFloat(getComputedStyle(el).lineHeight) || 20,
     );
     expect((await title.boundingBox())!.height).toBeGreaterThanOrEqual(3 * lineHeight - 2);
-    const button = (await card.locator('.unit-document-upload').boundingBox())!;
+    const button = (await card.uploadButton.boundingBox())!;
     for (const fx of [0.02, 0.25, 0.5, 0.75, 0.98]) {
       for (const fy of [0.05, 0.5, 0.95]) {
         const chooser = page.waitForEvent('filechooser', { timeout: 3000 });
@@ -278,7 +277,7 @@ test.describe('document unit', () => {
       }
     }
     // The button is a real control: the keyboard reaches it and opens the same chooser.
-    await card.locator('.unit-document-upload button').focus();
+    await card.uploadButton.locator('button').focus();
     const chooser = page.waitForEvent('filechooser', { timeout: 3000 });
     await page.keyboard.press('Enter');
     await (
@@ -287,28 +286,28 @@ test.describe('document unit', () => {
     await expect(dialog(page).message).toHaveText('זה בטוח היה הקובץ הנכון?');
     // The skip beside it keeps its own taps.
     await dialog(page).cancel.click();
-    await card.locator('.unit-skip').click();
-    await expect.poll(async () => (await unitEvents(app)).length).toBe(1);
-    expect((await unitEvents(app))[0].isSkipped).toBe(true);
+    await card.skip();
+    await expect.poll(async () => (await unitEvents(app.standIn)).length).toBe(1);
+    expect((await unitEvents(app.standIn))[0].body.isSkipped).toBe(true);
   });
 
   test('refuses a file over 15 MB and sends nothing', async ({ app, page }) => {
     const card = await open(app);
-    await chooseFile(card, 15_728_641);
+    await card.chooseFile(15_728_641);
     await expect(toast(page)).toHaveText('הגודל של הקובץ עד 15MB');
     await expect(dialog(page).message).toHaveCount(0);
-    expect(await unitEvents(app)).toEqual([]);
+    expect(await unitEvents(app.standIn)).toEqual([]);
   });
 
   test('uploads a file of exactly 15 MB after the child confirms', async ({ app, page }) => {
     test.slow();
     const card = await open(app);
-    await chooseFile(card, 15_728_640, 'big.pdf');
+    await card.chooseFile(15_728_640, 'big.pdf');
     await expect(dialog(page).message).toHaveText('זה בטוח היה הקובץ הנכון?');
     await dialog(page).ok.click();
     await expect(toast(page)).toHaveText('הקובץ הועלה בהצלחה', { timeout: 20_000 });
     await expect(loadingOverlay(page)).toHaveCount(0);
-    expect(await receivedUploads(app)).toEqual([
+    expect(await receivedUploads(app.standIn)).toEqual([
       expect.objectContaining({ unitID: 'd1', fileName: 'big.pdf', size: 15_728_640 }),
     ]);
   });
@@ -320,7 +319,7 @@ test.describe('document unit', () => {
     const card = await open(app);
     // The upload button is covered by the chooser's tap area: a tap on it opens the chooser.
     const chooser = page.waitForEvent('filechooser');
-    await card.locator('.unit-document-upload').click({ force: true });
+    await card.uploadButton.click({ force: true });
     await (
       await chooser
     ).setFiles({
@@ -334,7 +333,7 @@ test.describe('document unit', () => {
     await expect(loadingOverlay(page)).toContainText('טעינת הקובץ עשויה לקחת כחצי דקה');
     await expect(toast(page)).toHaveText('הקובץ הועלה בהצלחה');
     await expect(loadingOverlay(page)).toHaveCount(0);
-    const [event] = await unitEvents(app);
+    const [{ body: event }] = await unitEvents(app.standIn);
     expect(event.attachedFile).toEqual({ fileName: 'abc.txt', fileData: 'YWFh' });
     expect(JSON.stringify(event.content.actions)).not.toContain('attachFile');
     await expect(unitCards(page)).toHaveCount(2);
@@ -342,12 +341,12 @@ test.describe('document unit', () => {
 
   test('a cancelled file is not sent', async ({ app, page }) => {
     const card = await open(app);
-    await chooseFile(card, 10);
+    await card.chooseFile(10);
     await dialog(page).cancel.click();
     await expect(dialog(page).message).toHaveCount(0);
-    await card.locator('.unit-skip').click();
-    await expect.poll(async () => (await unitEvents(app)).length).toBe(1);
-    const [event] = await unitEvents(app);
+    await card.skip();
+    await expect.poll(async () => (await unitEvents(app.standIn)).length).toBe(1);
+    const [{ body: event }] = await unitEvents(app.standIn);
     expect(event.attachedFile).toEqual({ fileName: ' ', fileData: ' ' });
     expect(JSON.stringify(event)).not.toContain('QUFB');
   });
@@ -364,17 +363,17 @@ test.describe('document unit', () => {
     test(`tells the child the upload failed after ${name}`, async ({ app, page }) => {
       const card = await open(app);
       await app.standIn.script({ path: UNIT_EVENT, ...script });
-      await chooseFile(card, 10);
+      await card.chooseFile(10);
       await dialog(page).ok.click();
       await expect(toast(page).filter({ hasText: 'העלאת הקובץ נכשלה' })).toBeVisible();
       await expect(loadingOverlay(page)).toHaveCount(0);
       await expect(toast(page).filter({ hasText: 'הקובץ הועלה בהצלחה' })).toHaveCount(0);
       // The child can try again, and this time it goes through.
-      await expect(card.locator('.unit-document-upload')).toBeVisible();
-      await chooseFile(card, 10);
+      await expect(card.uploadButton).toBeVisible();
+      await card.chooseFile(10);
       await dialog(page).ok.click();
       await expect(toast(page).filter({ hasText: 'הקובץ הועלה בהצלחה' })).toBeVisible();
-      expect(await unitEvents(app)).toHaveLength(2);
+      expect(await unitEvents(app.standIn)).toHaveLength(2);
     });
   }
 
@@ -384,10 +383,10 @@ test.describe('document unit', () => {
   }) => {
     const card = await open(app);
     await app.standIn.script({ path: UNIT_EVENT, delayMs: 1500 });
-    await chooseFile(card, 10);
+    await card.chooseFile(10);
     await dialog(page).ok.click();
     await expect(loadingOverlay(page)).toBeVisible();
-    await expect(card.locator('.unit-document-upload, .unit-skip')).toHaveCount(0);
+    await expect(card.root.locator('.unit-document-upload, .unit-skip')).toHaveCount(0);
     await expect(toast(page)).toHaveText('הקובץ הועלה בהצלחה');
   });
 });
@@ -433,11 +432,11 @@ test('a document unit that is no longer the live one sends nothing', async ({ ap
   await app.storeTokens();
   await app.open('/dashboard');
   await expect(unitCards(page)).toHaveCount(2);
-  await chooseFile(unitCards(page).first(), 10);
+  await new DocumentUnit(page, 'd1').chooseFile(10);
   await dialog(page).ok.click();
   await expect(toast(page)).toHaveText('העלאת הקובץ נכשלה');
   await expect(loadingOverlay(page)).toHaveCount(0);
-  expect(await unitEvents(app)).toEqual([]);
+  expect(await unitEvents(app.standIn)).toEqual([]);
 });
 
 test.describe('the demo flow of every kind', () => {

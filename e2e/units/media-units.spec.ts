@@ -1,5 +1,5 @@
 import { expect, test } from '../support/fixtures';
-import { lastCard, openFlow, unitCards } from '../support/flow-player';
+import { openFlow, unitCards } from '../support/flow-player';
 import {
   DEMO_SPOTS,
   action,
@@ -14,18 +14,14 @@ import {
   videoUnit,
   youtubeUnit,
 } from '../support/flows';
+import { unitEvents } from '../support/unit-events';
 import {
-  PLAYER_SCRIPT,
-  areaCoords,
-  builtPlayers,
-  drivePlayer,
-  pauseMedia,
-  picture,
-  playMedia,
-  showPicturesAt,
-  tapPicture,
-  unitEvents,
-} from '../support/media-units';
+  AudioUnit,
+  ImageInteractiveUnit,
+  TextUnit,
+  VideoUnit,
+  YoutubeUnit,
+} from '../support/units';
 
 const next = textUnit('after', 'הלאה', [tap('NEXT_SECTION')]);
 
@@ -37,25 +33,25 @@ test.describe('the interactive image', () => {
   }) => {
     await standIn.setFlows([flow('9', [section('a', [imageInteractiveUnit('ii'), next])])]);
     await openFlow(app, '/dashboard;flowId=9');
-    const card = lastCard(page);
-    await expect(picture(card)).toHaveJSProperty('naturalWidth', 1000);
+    const card = new ImageInteractiveUnit(page, 'ii');
+    await expect(card.picture).toHaveJSProperty('naturalWidth', 1000);
 
-    await showPicturesAt(page, 500);
+    await ImageInteractiveUnit.showPicturesAt(page, 500);
     await expect
-      .poll(() => areaCoords(card))
+      .poll(() => card.areaCoords())
       .toEqual(['151,23,11', '360,150,24', '60,165,120,215']);
-    await showPicturesAt(page, 250);
-    await expect.poll(() => areaCoords(card)).toEqual(['75,11,5', '180,75,12', '30,83,60,108']);
+    await ImageInteractiveUnit.showPicturesAt(page, 250);
+    await expect.poll(() => card.areaCoords()).toEqual(['75,11,5', '180,75,12', '30,83,60,108']);
 
     // Spots 1, 1 and 3 (the sun twice and the box) send nothing.
-    await tapPicture(card, 75, 11);
-    await tapPicture(card, 75, 11);
-    await tapPicture(card, 45, 95);
-    await card.locator('.unit-like').click();
+    await card.tapPicture(75, 11);
+    await card.tapPicture(75, 11);
+    await card.tapPicture(45, 95);
+    await card.like();
     await page.waitForTimeout(500);
     expect(await unitEvents(standIn)).toHaveLength(0);
 
-    await tapPicture(card, 180, 75);
+    await card.tapPicture(180, 75);
     await expect(unitCards(page)).toHaveCount(2);
     const events = await unitEvents(standIn);
     expect(events).toHaveLength(1);
@@ -75,12 +71,12 @@ test.describe('the interactive image', () => {
     ]);
     await standIn.setProgress('9', 0, 1);
     await openFlow(app, '/dashboard;flowId=9');
-    const card = unitCards(page).first();
-    await expect(card.locator('.unit-card-content')).toHaveClass(/disabled/);
-    await expect(card.locator('.unit-card-content')).toHaveCSS('pointer-events', 'none');
-    await picture(card).click({ position: { x: 100, y: 15 }, force: true });
-    await card.locator('.unit-like').click({ force: true });
-    await expect(card.locator('.unit-like')).not.toHaveClass(/liked/);
+    const card = new ImageInteractiveUnit(page, 'ii');
+    await expect(card.content).toHaveClass(/disabled/);
+    await expect(card.content).toHaveCSS('pointer-events', 'none');
+    await card.picture.click({ position: { x: 100, y: 15 }, force: true });
+    await card.likeButton.click({ force: true });
+    await expect(card.likeButton).not.toHaveClass(/liked/);
     await page.waitForTimeout(300);
     expect(await unitEvents(standIn)).toHaveLength(0);
   });
@@ -99,19 +95,19 @@ test.describe('the audio unit', () => {
     ]);
     await page.clock.install();
     await openFlow(app, '/dashboard;flowId=9');
-    const card = lastCard(page);
-    await expect(card.locator('.unit-audio-title')).toHaveText('הקשיבו למנגינה');
-    const audio = card.locator('audio');
+    const card = new AudioUnit(page, 'au');
+    await expect(card.title).toHaveText('הקשיבו למנגינה');
+    const audio = card.media;
     await expect(audio).toHaveAttribute('src', /\/files\/media\/tune\.mp3$/);
 
     // Stop the page's clock, so only the steps below move it.
     const now = await page.evaluate(() => Date.now());
     await page.clock.pauseAt(now + 5000);
-    await playMedia(audio);
+    await card.play();
     await page.clock.runFor(1000);
-    await pauseMedia(audio);
+    await card.pause();
     await page.clock.runFor(9000);
-    await playMedia(audio);
+    await card.play();
     await page.clock.runFor(19_500);
     expect(await unitEvents(standIn)).toHaveLength(0);
     await page.clock.runFor(1000);
@@ -136,8 +132,9 @@ test.describe('the video unit', () => {
   }) => {
     await standIn.setFlows([flow('9', [section('a', [videoUnit('vi', { title: 'השמש' }), next])])]);
     await openFlow(app, '/dashboard;flowId=9');
-    const video = lastCard(page).locator('video');
-    await expect(lastCard(page).locator('.unit-video-title')).toHaveText('השמש');
+    const clip = new VideoUnit(page, 'vi');
+    const video = clip.media;
+    await expect(clip.title).toHaveText('השמש');
     await expect(video).toHaveAttribute('controls', '');
     await expect(video).toHaveAttribute('preload', 'metadata');
     expect(
@@ -159,10 +156,10 @@ test.describe('the video unit', () => {
     test(`the heart's state travels on the ${name} event`, async ({ app, standIn, page }) => {
       await standIn.setFlows([flow('9', [section('a', [videoUnit('vi', { actions }), next])])]);
       await openFlow(app, '/dashboard;flowId=9');
-      const card = lastCard(page);
-      await card.locator('.unit-like').click();
-      await expect(card.locator('.unit-like')).toHaveClass(/liked/);
-      await playMedia(card.locator('video'));
+      const card = new VideoUnit(page, 'vi');
+      await card.like();
+      await expect(card.likeButton).toHaveClass(/liked/);
+      await card.play();
       // The clip is two seconds long and plays (to its end) in the headless browser too.
       await expect
         .poll(async () => (await unitEvents(standIn)).length, { timeout: 10_000 })
@@ -202,25 +199,25 @@ test.describe('the video-site unit', () => {
     ]);
     await standIn.setProgress('9', 0, 3);
     await openFlow(app, '/dashboard;flowId=9');
-    await expect.poll(async () => (await builtPlayers(page)).length).toBe(2);
-    const players = await builtPlayers(page);
+    await expect.poll(async () => (await YoutubeUnit.builtPlayers(page)).length).toBe(2);
+    const players = await YoutubeUnit.builtPlayers(page);
     expect(new Set(players.map((p) => p.elementId)).size).toBe(2);
     expect(players.every((p) => p.found && p.videoId === 'pelora-demo-clip')).toBe(true);
     expect(players[0].options).toEqual(['videoId', 'events']);
     await expect(page.locator('app-unit-youtube iframe')).toHaveCount(2);
 
     // A unit that appears once the script is ready builds its player at once, with no new script.
-    await lastCard(page).locator('.unit-continue').click();
+    await new TextUnit(page, 't4').continue();
     await expect(unitCards(page)).toHaveCount(5);
-    await expect.poll(async () => (await builtPlayers(page)).length).toBe(3);
+    await expect.poll(async () => (await YoutubeUnit.builtPlayers(page)).length).toBe(3);
     await expect(page.locator('script[src$="iframe_api.js"]')).toHaveCount(1);
-    expect(await standIn.requests(PLAYER_SCRIPT)).toHaveLength(1);
+    expect(await standIn.requests(YoutubeUnit.playerScript)).toHaveLength(1);
 
     // The live player: a DELAY, a tap action and a skip among its actions, and its clip played
     // through; nothing goes out.
     await standIn.clearLog();
-    await drivePlayer(page, 2);
-    await expect(lastCard(page).locator('ion-button')).toHaveCount(0);
+    await YoutubeUnit.drivePlayer(page, 2);
+    await expect(new YoutubeUnit(page, 'y5').root.locator('ion-button')).toHaveCount(0);
     await page.waitForTimeout(1000);
     expect(await unitEvents(standIn)).toHaveLength(0);
     expect(consoleLines).toEqual(expect.arrayContaining(['started 0', 'paused @ 4', 'playing 4']));

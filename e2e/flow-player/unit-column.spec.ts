@@ -9,8 +9,8 @@ import {
 } from '../support/flow-player';
 import { flow, tap, textSection, textUnit } from '../support/flows';
 import { expectNoRequest } from '../support/no-request';
-
-const UNIT_EVENT = '/api/Pelora/handleUnitEvent';
+import { UNIT_EVENT, unitEvents } from '../support/unit-events';
+import { LiveCard } from '../support/units';
 
 test.describe('the flow player', () => {
   test('shows the active flow over its picture, earlier sections locked', async ({
@@ -24,7 +24,7 @@ test.describe('the flow player', () => {
     // Section 1 (three units) and the first two units of section 2, then the live unit.
     await expect(unitCards(page)).toHaveCount(6);
     await expect(page.locator('app-study-unit .unit-continue')).toHaveCount(1);
-    await expect(lastCard(page).locator('.unit-continue')).toBeVisible();
+    await expect(new LiveCard(page).continueButton).toBeVisible();
     await expect(lastCard(page)).toHaveAttribute('uid', '123');
     await expect(lastCard(page)).toHaveAttribute('sid', '12');
     const background = await page
@@ -51,13 +51,13 @@ test.describe('the flow player', () => {
     page,
   }) => {
     await openFlow(app);
-    await lastCard(page).locator('.unit-continue').click();
+    await new LiveCard(page).continue();
     await expect(unitCards(page)).toHaveCount(2);
     await expect(lastCard(page)).toContainText('השמש שלנו היא כוכב');
     // The answered unit turned read-only: no button left on it.
     await expect(unitCards(page).first().locator('.unit-continue')).toHaveCount(0);
 
-    const events = await standIn.requests(UNIT_EVENT);
+    const events = await unitEvents(standIn);
     expect(events).toHaveLength(1);
     const body = events[0].body;
     expect(Object.keys(body)).toEqual([
@@ -123,16 +123,16 @@ test.describe('the flow player', () => {
     await page.clock.install();
     await openFlow(app);
     await page.clock.fastForward(25_000);
-    expect(await standIn.requests(UNIT_EVENT)).toHaveLength(0);
+    expect(await unitEvents(standIn)).toHaveLength(0);
     await page.clock.fastForward(6_000);
-    await expect.poll(async () => (await standIn.requests(UNIT_EVENT)).length).toBe(1);
+    await expect.poll(async () => (await unitEvents(standIn)).length).toBe(1);
     await expect(lastCard(page)).toHaveAttribute('uid', 'd2');
 
-    await lastCard(page).locator('.unit-continue').click();
-    await expect.poll(async () => (await standIn.requests(UNIT_EVENT)).length).toBe(2);
+    await new LiveCard(page).continue();
+    await expect.poll(async () => (await unitEvents(standIn)).length).toBe(2);
     await page.clock.fastForward(40_000);
     await expectNoRequest(standIn, UNIT_EVENT, { page, already: 2 });
-    const events = await standIn.requests(UNIT_EVENT);
+    const events = await unitEvents(standIn);
     expect(events.map((e) => e.body.unitID)).toEqual(['d1', 'd2']);
   });
 
@@ -144,19 +144,19 @@ test.describe('the flow player', () => {
     await standIn.setProgress('1', 0, 2);
     await page.clock.install();
     await openFlow(app);
-    await lastCard(page).locator('.unit-continue').click();
+    await new LiveCard(page).continue();
     await expect(page.locator('canvas.celebration-confetti')).toBeAttached();
     // The request leaves at the tap; the answer waits for the confetti.
-    await expect.poll(async () => (await standIn.requests(UNIT_EVENT)).length).toBe(1);
+    await expect.poll(async () => (await unitEvents(standIn)).length).toBe(1);
     await page.clock.fastForward(5000);
     await expect(page.locator('canvas.celebration-confetti')).toBeAttached();
     await expect(lastCard(page)).toHaveAttribute('sid', '11');
     await page.clock.fastForward(4100);
     await expect(page.locator('canvas.celebration-confetti')).toHaveCount(0);
-    const [event] = await standIn.requests(UNIT_EVENT);
+    const [event] = await unitEvents(standIn);
     expect(event.body.payloadType).toBe('NEXT_SECTION');
     await expect(lastCard(page)).toHaveAttribute('sid', '12');
-    expect(await standIn.requests(UNIT_EVENT)).toHaveLength(1);
+    expect(await unitEvents(standIn)).toHaveLength(1);
   });
 
   test('the end of a flow plays fireworks, then moves to the next flow', async ({
@@ -167,12 +167,12 @@ test.describe('the flow player', () => {
     await standIn.setProgress('1', 2, 1);
     await page.clock.install();
     await openFlow(app);
-    await lastCard(page).locator('.unit-continue').click();
+    await new LiveCard(page).continue();
     await expect(page.locator('.container-fireworks')).toBeAttached();
     await page.clock.fastForward(9100);
-    await expect.poll(async () => (await standIn.requests(UNIT_EVENT)).length).toBe(1);
+    await expect.poll(async () => (await unitEvents(standIn)).length).toBe(1);
     await expect(page.locator('.container-fireworks')).toHaveCount(0);
-    const [event] = await standIn.requests(UNIT_EVENT);
+    const [event] = await unitEvents(standIn);
     expect(event.body).toMatchObject({ payloadType: 'NEXT_FLOW', nextFlow: '2' });
     await expect(page.locator('app-study-unit app-header')).toContainText('הגינה הקסומה');
     await expect(page.locator('ion-alert')).toHaveCount(0);
@@ -186,14 +186,14 @@ test.describe('the flow player', () => {
     await standIn.setProgress('2', 1, 1);
     await page.clock.install();
     await openFlow(app, '/dashboard;flowId=2');
-    await lastCard(page).locator('.unit-continue').click();
+    await new LiveCard(page).continue();
     await page.clock.fastForward(9100);
     const alert = page.locator('ion-alert');
     await expect(alert).toContainText('נגמרו לך היחידות');
     await expect(alert.locator('button')).toHaveCount(1);
     await expect(alert.locator('button')).toHaveText('אישור');
-    await expect.poll(async () => (await standIn.requests(UNIT_EVENT)).length).toBe(1);
-    const [event] = await standIn.requests(UNIT_EVENT);
+    await expect.poll(async () => (await unitEvents(standIn)).length).toBe(1);
+    const [event] = await unitEvents(standIn);
     expect(event.body).toMatchObject({ payloadType: 'END', nextFlow: null });
   });
 
@@ -239,7 +239,7 @@ test.describe('the flow player', () => {
       ),
     );
 
-    await lastCard(page).locator('.unit-continue').click();
+    await new LiveCard(page).continue();
     await expect(lastCard(page)).toHaveAttribute('uid', 'a-26');
     const cards = await unitCards(page).evaluateAll((all) =>
       all.map((card) => [
@@ -301,14 +301,14 @@ test.describe('the flow player', () => {
       body: { innerCode: 9999, description: 'שגיאה בשרת' },
     });
     await openFlow(app);
-    await lastCard(page).locator('.unit-continue').click();
+    await new LiveCard(page).continue();
     await expect(page.locator('ion-toast')).toContainText('Server Error : שגיאה בשרת');
     await expect(unitCards(page)).toHaveCount(1);
 
     await standIn.script({ path: UNIT_EVENT, status: 500, body: { oops: true } });
     await page.reload();
     await unitCards(page).first().waitFor();
-    await lastCard(page).locator('.unit-continue').click();
+    await new LiveCard(page).continue();
     await expect(page.locator('ion-toast').last()).toContainText('Server Error');
     await expect(page.locator('ion-toast').last()).not.toContainText('undefined');
   });

@@ -12,10 +12,9 @@ import {
   testYourselfUnit,
   textUnit,
 } from '../support/flows';
-import { selfTest } from '../support/game-board';
 import { goInApp, menuItem, openMenu, storeTokensInApp } from '../support/sign-in-core';
-
-const EVENT = '/api/Pelora/handleUnitEvent';
+import { UNIT_EVENT, unitEvents } from '../support/unit-events';
+import { TestYourselfUnit } from '../support/units';
 
 async function openSelfTest(app: Parameters<typeof openFlow>[0]) {
   await app.standIn.setFlows([
@@ -27,7 +26,7 @@ async function openSelfTest(app: Parameters<typeof openFlow>[0]) {
     ]),
   ]);
   await openFlow(app, '/dashboard;flowId=43');
-  await expect(selfTest(app.page).title).toBeVisible();
+  await expect(new TestYourselfUnit(app.page, 'st1').title).toBeVisible();
 }
 
 /** Marks the self-test's element, to tell later whether the view was made again. */
@@ -53,10 +52,11 @@ test('one question at a time, the band in the summary, and every pick sent in or
   standIn,
 }) => {
   await openSelfTest(app);
-  const test = selfTest(page);
+  const test = new TestYourselfUnit(page, 'st1');
   await expect(test.title).toContainText('בחן את עצמך: איך אתה לומד?');
   await expect(test.questions).toHaveCount(1);
-  await expect(test.view).toHaveAttribute('uid', 'st1');
+  // The view carries its uId itself, as it stands outside the page's card.
+  await expect(page.locator('app-unit-test-yourself').last()).toHaveAttribute('uid', 'st1');
 
   await test.option(0, 'מאוד').click();
   await expect(test.questions).toHaveCount(2);
@@ -83,9 +83,9 @@ test('one question at a time, the band in the summary, and every pick sent in or
   await page.locator('app-image-modal .close-button').click();
   await expect(page.locator('app-image-modal')).toHaveCount(0);
 
-  await test.continue.click();
-  await expect.poll(async () => (await standIn.requests(EVENT)).length).toBe(1);
-  const [event] = await standIn.requests(EVENT);
+  await test.continue();
+  await expect.poll(async () => (await unitEvents(standIn)).length).toBe(1);
+  const [event] = await unitEvents(standIn);
   expect(event.body.payloadType).toBe('SUCCESS');
   expect(event.body.unitType).toBe('ClosedTestYourselfQuestionnaire');
   const picks = event.body.content.metaData.userChoices;
@@ -99,12 +99,12 @@ test('one question at a time, the band in the summary, and every pick sent in or
   // Answered, the test shows read-only with the stored picks and the band, without buttons.
   await expect(page.locator('app-unit-layout[uid="st2"]')).toBeVisible();
   await expect(test.summaryText).toHaveText('בדרך הנכונה');
-  await expect(test.continue).toHaveCount(0);
+  await expect(test.continueButton).toHaveCount(0);
 });
 
 test('the stage survives the view being made again', async ({ app, page }) => {
   await openSelfTest(app);
-  const test = selfTest(page);
+  const test = new TestYourselfUnit(page, 'st1');
   await test.option(0, 'מאוד').click();
   await test.option(1, 'תמיד').click();
   await expect(test.questions).toHaveCount(3);
@@ -126,7 +126,7 @@ test('after sign-out and a new sign-in nothing of the earlier picks shows', asyn
   page,
 }) => {
   await openSelfTest(app);
-  const test = selfTest(page);
+  const test = new TestYourselfUnit(page, 'st1');
   await test.option(0, 'מאוד').click();
   await expect(test.questions).toHaveCount(2);
 
@@ -145,21 +145,21 @@ test('a failed send shows the server error once, keeps the summary, and the chil
   page,
   standIn,
 }) => {
-  await standIn.script({ path: EVENT, status: 500, body: { oops: true } });
+  await standIn.script({ path: UNIT_EVENT, status: 500, body: { oops: true } });
   await openSelfTest(app);
-  const test = selfTest(page);
+  const test = new TestYourselfUnit(page, 'st1');
   await test.option(0, 'מאוד').click();
   await test.option(1, 'תמיד').click();
   await test.option(2, 'כן').click();
-  await test.continue.click();
+  await test.continue();
   await expect(page.locator('ion-toast').last()).toContainText('Server Error');
   await expect(test.summaryText).toHaveText('לומד מצטיין!');
   await page.waitForTimeout(300);
-  expect(await standIn.requests(EVENT)).toHaveLength(1);
+  expect(await unitEvents(standIn)).toHaveLength(1);
   // The picks survive the new view; the retry goes out once and the flow moves on.
-  await test.continue.click();
-  await expect.poll(async () => (await standIn.requests(EVENT)).length).toBe(2);
-  const [first, retry] = await standIn.requests(EVENT);
+  await test.continue();
+  await expect.poll(async () => (await unitEvents(standIn)).length).toBe(2);
+  const [first, retry] = await unitEvents(standIn);
   expect(retry.body.content.metaData.userChoices).toEqual(first.body.content.metaData.userChoices);
 });
 
@@ -187,13 +187,13 @@ test('options whose ids restart in each question: each shows its own pick, live 
     ]),
   ]);
   await openFlow(app, '/dashboard;flowId=44');
-  const test = selfTest(page);
+  const test = new TestYourselfUnit(page, 'st1');
   await test.option(0, 'כן').click();
   await test.option(1, 'לא').click();
   await test.option(2, 'כן').click();
-  await test.continue.click();
-  await expect.poll(async () => (await standIn.requests(EVENT)).length).toBe(1);
-  const [event] = await standIn.requests(EVENT);
+  await test.continue();
+  await expect.poll(async () => (await unitEvents(standIn)).length).toBe(1);
+  const [event] = await unitEvents(standIn);
   // The picks go out as the options were built: none of them marked checked.
   expect(
     event.body.content.metaData.userChoices.map((p: any) => [p.innerQId, p.id, p.checked]),
@@ -238,7 +238,7 @@ test('a long answer wraps in full on a phone', async ({ app, page, standIn }) =>
     ]),
   ]);
   await openFlow(app, '/dashboard;flowId=45');
-  const option = selfTest(page).option(0, 'ארוחת הצהריים');
+  const option = new TestYourselfUnit(page, 'st1').option(0, 'ארוחת הצהריים');
   const shown = await option.evaluate((el) => {
     const label = el.shadowRoot!.querySelector('[part~="label"]') as HTMLElement;
     const card = el.closest('app-unit-layout')!.getBoundingClientRect();

@@ -1,34 +1,6 @@
 import { expect, Locator, Page } from '@playwright/test';
 
-import { App } from './fixtures';
-import { lastCard, openFlow, unitCards } from './flow-player';
-import { flow, section, TestUnit as ContentUnit } from './flows';
-
-export const UNIT_EVENT = '/api/Pelora/handleUnitEvent';
-
-/**
- * Opens a flow of one section holding these units, the child at unit `live` (the units before it
- * answered, read-only), and waits for the live card.
- */
-export async function playUnits(app: App, units: ContentUnit[], live = units.length - 1) {
-  await app.standIn.setFlows([flow('80', [section('s80', units)])]);
-  await app.standIn.setProgress('80', 0, live);
-  await openFlow(app);
-  await expect(unitCards(app.page)).toHaveCount(live + 1);
-  return lastCard(app.page);
-}
-
-/** The unit events the stand-in received, their bodies. */
-export async function unitEvents(app: App): Promise<any[]> {
-  return (await app.standIn.requests(UNIT_EVENT)).map((entry) => entry.body);
-}
-
-/** The files the stand-in received: name, size in bytes and the start of the data. */
-export async function receivedUploads(
-  app: App,
-): Promise<{ unitID: string; fileName: string; size: number; dataHead: string }[]> {
-  return (await app.page.request.get(`${app.standIn.url}/__control/uploads`)).json();
-}
+/** The overlays the units open over the study page: toasts, the loading overlay, modals, alerts. */
 
 export function toast(page: Page): Locator {
   return page.locator('ion-toast .toast-message');
@@ -42,15 +14,7 @@ export function modal(page: Page, frameClass: string): Locator {
   return page.locator(`ion-modal.${frameClass}`);
 }
 
-/** Hands a document unit's chooser one file of exactly `size` bytes. */
-export async function chooseFile(card: Locator, size: number, name = 'work.pdf', fill = 0x41) {
-  await card.locator('input[type=file]').setInputFiles({
-    name,
-    mimeType: 'application/pdf',
-    buffer: Buffer.alloc(size, fill),
-  });
-}
-
+/** An alert that asks: its message and its two buttons. */
 export function dialog(page: Page): { message: Locator; ok: Locator; cancel: Locator } {
   const box = page.locator('ion-alert');
   return {

@@ -3,6 +3,8 @@ import { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 import { lastCard, unitCards } from '../support/flow-player';
 import { alert, signIn } from '../support/onboarding';
+import { unitEvents } from '../support/unit-events';
+import { LiveCard } from '../support/units';
 
 const scoreLabel = (page: Page) => page.locator('#scoreElement .rolling-counter');
 
@@ -22,18 +24,18 @@ test('a child signs in with the school code, phone and code, and plays the demo 
   await expect(lastCard(page)).toContainText('שלום נועה! ברוכה הבאה למסע אל הכוכבים');
   await expect(scoreLabel(page)).toHaveAttribute('aria-label', '0');
 
-  await lastCard(page).locator('.unit-continue').click();
+  await new LiveCard(page).continue();
   await expect(unitCards(page)).toHaveCount(2);
   await expect(lastCard(page)).toContainText('השמש שלנו היא כוכב');
-  await expect(lastCard(page).locator('.unit-continue')).toHaveText('המשיכי');
+  await expect(new LiveCard(page).continueButton).toHaveText('המשיכי');
   await expect(scoreLabel(page)).toHaveAttribute('aria-label', '5', { timeout: 6000 });
 
-  await lastCard(page).locator('.unit-continue').click();
+  await new LiveCard(page).continue();
   await expect(unitCards(page)).toHaveCount(3);
   await expect(lastCard(page)).toContainText('מוכנה להמשיך?');
   await expect(scoreLabel(page)).toHaveAttribute('aria-label', '10', { timeout: 6000 });
 
-  const events = await standIn.requests('/api/Pelora/handleUnitEvent');
+  const events = await unitEvents(standIn);
   expect(events.map((event) => event.body.unitID)).toEqual(['111', '112']);
   expect(events.every((event) => event.headers['authorization'] === 'Bearer T1')).toBe(true);
 });

@@ -2,8 +2,7 @@ import { expect, test } from '../support/fixtures';
 import { openFlow } from '../support/flow-player';
 import { expectNoRequest } from '../support/no-request';
 import { ImageInteractiveUnit, ImageUnit, TextUnit } from '../support/units';
-
-const UNIT_EVENT = '/api/Pelora/handleUnitEvent';
+import { UNIT_EVENT, unitEvents } from '../support/unit-events';
 
 test.describe('the demo flow of every unit kind', () => {
   test('opens by its address and moves from one kind to the next, one request a tap', async ({
@@ -19,17 +18,17 @@ test.describe('the demo flow of every unit kind', () => {
     const intro = new TextUnit(page, '3011');
     await expect(intro.message).toContainText('הנה תמונה');
     await intro.continue();
-    await expect.poll(async () => (await standIn.requests(UNIT_EVENT)).length).toBe(1);
+    await expect.poll(async () => (await unitEvents(standIn)).length).toBe(1);
     const picture = new ImageUnit(page, '3012');
     await picture.continue();
     // The end of a section plays the confetti for 9 s before the request.
     await page.clock.fastForward(10_000);
-    await expect.poll(async () => (await standIn.requests(UNIT_EVENT)).length).toBe(2);
+    await expect.poll(async () => (await unitEvents(standIn)).length).toBe(2);
 
     await expect(new ImageInteractiveUnit(page, '3021').root).toBeVisible();
     await picture.root.click();
     await expectNoRequest(standIn, UNIT_EVENT, { page, already: 2 });
-    const events = await standIn.requests(UNIT_EVENT);
+    const events = await unitEvents(standIn);
     expect(events.map((e) => [e.body.unitID, e.body.payloadType])).toEqual([
       ['3011', 'NEXT_UNIT'],
       ['3012', 'NEXT_SECTION'],

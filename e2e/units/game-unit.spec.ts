@@ -1,4 +1,4 @@
-import { Page } from '@playwright/test';
+import { Locator, Page } from '@playwright/test';
 
 import { expect, test } from '../support/fixtures';
 import { openFlow } from '../support/flow-player';
@@ -16,16 +16,16 @@ import {
 import {
   centre,
   dragSettled,
-  gameModal,
-  gameUnit,
   mouseDrag,
   touchDrag,
   touchSwipe,
   TOUCH_HOLD_MS,
 } from '../support/game-board';
 import { alert } from '../support/onboarding';
+import { StandIn } from '../support/stand-in';
+import { UNIT_EVENT, unitEvents } from '../support/unit-events';
+import { GameBoard, GameUnit } from '../support/units';
 
-const EVENT = '/api/Pelora/handleUnitEvent';
 // Board of the demo: targets red, yellow, green; apple (red), banana (yellow), leaf (green, stays).
 const [RED, YELLOW, GREEN, APPLE, BANANA, LEAF] = [0, 1, 2, 3, 4, 5];
 
@@ -42,8 +42,8 @@ async function openGame(
     ]),
   ]);
   await openFlow(app, '/dashboard;flowId=41');
-  await gameUnit(app.page).play.click();
-  await expect(gameModal(app.page).modal).toBeVisible();
+  await new GameUnit(app.page, 'g1').play.click();
+  await expect(new GameBoard(app.page).modal).toBeVisible();
 }
 
 test('the board reads right to left, scores right and wrong drops and ignores every other release', async ({
@@ -54,7 +54,7 @@ test('the board reads right to left, scores right and wrong drops and ignores ev
   // Some fifteen real drags: more than the default time on a busy machine.
   test.setTimeout(90_000);
   await openGame(app);
-  const game = gameModal(page);
+  const game = new GameBoard(page);
   await expect(game.title).toHaveText('Game');
   await expect(game.cells).toHaveCount(6);
   const boxes = await Promise.all([0, 1, 2, 3].map((i) => game.cell(i).boundingBox()));
@@ -115,10 +115,10 @@ test('the board reads right to left, scores right and wrong drops and ignores ev
   await game.finish.click();
   await page.locator('ion-alert button', { hasText: 'אישור' }).click();
   await expect(game.modal).toHaveCount(0);
-  await expect(gameUnit(page).score).toHaveText('כל הכבוד נועה! צברת 13 נקודות');
+  await expect(new GameUnit(page, 'g1').score).toHaveText('כל הכבוד נועה! צברת 13 נקודות');
 
-  await expect.poll(async () => (await standIn.requests(EVENT)).length).toBe(1);
-  const [event] = await standIn.requests(EVENT);
+  await expect.poll(async () => (await unitEvents(standIn)).length).toBe(1);
+  const [event] = await unitEvents(standIn);
   expect(event.body.points).toBe(13);
   expect(event.body.unitType).toBe('GAME');
   const board = event.body.content.data;
@@ -144,7 +144,7 @@ test.describe('with a finger', () => {
     test.setTimeout(60_000);
     await standIn.setChild({ user: { gender: 1, firstName: 'דן' } });
     await openGame(app);
-    const game = gameModal(page);
+    const game = new GameBoard(page);
     await touchDrag(page, game.tile(BANANA), await centre(game.cell(RED)));
     await dragSettled(page);
     await expect(game.badge(RED)).toHaveText('-2');
@@ -158,9 +158,9 @@ test.describe('with a finger', () => {
     await game.finish.click();
     await expect(alert(page).message).toHaveText('אתה בטוח? אם תצא מהמשחק לא תוכל לחזור');
     await page.locator('ion-alert button', { hasText: 'אישור' }).click();
-    await expect(gameUnit(page).score).toHaveText('הניקוד שלך: 2-');
-    await expect.poll(async () => (await standIn.requests(EVENT)).length).toBe(1);
-    const [event] = await standIn.requests(EVENT);
+    await expect(new GameUnit(page, 'g1').score).toHaveText('הניקוד שלך: 2-');
+    await expect.poll(async () => (await unitEvents(standIn)).length).toBe(1);
+    const [event] = await unitEvents(standIn);
     expect(event.body.points).toBe(-2);
     expect(event.body.content.data.columnData[RED][0].children[0].id).toBe('banana');
   });
@@ -188,9 +188,9 @@ test('a read-only board opens frozen: no drag, no magnifier, and "סיימתי" 
   ]);
   await standIn.setProgress('42', 1, 0);
   await openFlow(app, '/dashboard;flowId=42');
-  await expect(gameUnit(page).score).toHaveText('כל הכבוד נועה! צברת 7 נקודות');
-  await gameUnit(page).play.click();
-  const game = gameModal(page);
+  await expect(new GameUnit(page, 'a1').score).toHaveText('כל הכבוד נועה! צברת 7 נקודות');
+  await new GameUnit(page, 'a1').play.click();
+  const game = new GameBoard(page);
   await expect(game.badge(0)).toHaveText('7');
   await mouseDrag(page, game.tile(2), await centre(game.cell(1)));
   await expect(game.badge(1)).toHaveText('0');
@@ -205,9 +205,9 @@ test('a read-only board opens frozen: no drag, no magnifier, and "סיימתי" 
   await game.finish.click();
   await expect(game.modal).toHaveCount(0);
   await expect(page.locator('ion-alert')).toHaveCount(0);
-  await expect(gameUnit(page).score).toHaveText('כל הכבוד נועה! צברת 7 נקודות');
+  await expect(new GameUnit(page, 'a1').score).toHaveText('כל הכבוד נועה! צברת 7 נקודות');
   await page.waitForTimeout(300);
-  expect(await standIn.requests(EVENT)).toEqual([]);
+  expect(await unitEvents(standIn)).toEqual([]);
 });
 
 test('a finish the server refuses shows the error once; the child can play and finish again', async ({
@@ -216,28 +216,28 @@ test('a finish the server refuses shows the error once; the child can play and f
   standIn,
 }) => {
   await standIn.script({
-    path: EVENT,
+    path: UNIT_EVENT,
     status: 200,
     body: { innerCode: 9999, description: 'שגיאה' },
   });
   await openGame(app);
-  const game = gameModal(page);
+  const game = new GameBoard(page);
   await mouseDrag(page, game.tile(APPLE), await centre(game.cell(RED)));
   await dragSettled(page);
   await game.finish.click();
   await page.locator('ion-alert button', { hasText: 'אישור' }).click();
   await expect(page.locator('ion-toast').last()).toContainText('Server Error : שגיאה');
   await page.waitForTimeout(300);
-  expect(await standIn.requests(EVENT)).toHaveLength(1);
+  expect(await unitEvents(standIn)).toHaveLength(1);
   // The unit takes a finish afresh, on the board as played: it goes out once.
-  await expect(gameModal(page).modal).toHaveCount(0);
-  await gameUnit(page).play.click();
-  const again = gameModal(page);
+  await expect(new GameBoard(page).modal).toHaveCount(0);
+  await new GameUnit(page, 'g1').play.click();
+  const again = new GameBoard(page);
   await expect(again.modal).toBeVisible();
   await again.finish.click();
   await page.locator('ion-alert button', { hasText: 'אישור' }).click();
-  await expect.poll(async () => (await standIn.requests(EVENT)).length).toBe(2);
-  const [first, retry] = await standIn.requests(EVENT);
+  await expect.poll(async () => (await unitEvents(standIn)).length).toBe(2);
+  const [first, retry] = await unitEvents(standIn);
   expect(retry.body.content.data).toEqual(first.body.content.data);
 });
 
@@ -254,8 +254,8 @@ test('a double tap opens one board that takes drops, and "סיימתי" tapped t
   standIn,
 }) => {
   await openFlowWithGame(app);
-  await doubleTap(page, gameUnit(page).play);
-  const game = gameModal(page);
+  await doubleTap(page, new GameUnit(page, 'g1').play);
+  const game = new GameBoard(page);
   await expect(game.modal).toBeVisible();
   await page.waitForTimeout(500);
   await expect(game.modal).toHaveCount(1);
@@ -274,11 +274,11 @@ test('a double tap opens one board that takes drops, and "סיימתי" tapped t
   await game.finish.click();
   await page.locator('ion-alert button', { hasText: 'אישור' }).click();
   await expect(game.modal).toHaveCount(0);
-  await expect.poll(async () => (await standIn.requests(EVENT)).length).toBe(1);
+  await expect.poll(async () => (await unitEvents(standIn)).length).toBe(1);
   await page.waitForTimeout(300);
-  expect((await standIn.requests(EVENT))[0].body.points).toBe(5);
+  expect((await unitEvents(standIn))[0].body.points).toBe(5);
   // The unit opens its board again, once.
-  await doubleTap(page, gameUnit(page).play);
+  await doubleTap(page, new GameUnit(page, 'g1').play);
   await expect(game.modal).toBeVisible();
   await page.waitForTimeout(500);
   await expect(game.modal).toHaveCount(1);
@@ -307,7 +307,7 @@ for (const screen of SCREENS) {
       // A stepped clock: the swipe takes no time at all, the press rests as long as we say.
       await page.clock.install();
       await openGame(app, tallGameCells());
-      const game = gameModal(page);
+      const game = new GameBoard(page);
       const scrolled = () => game.board.evaluate((board) => board.scrollTop);
       const last = (await game.cells.count()) - 1;
       await expect(game.tile(last)).not.toBeInViewport();
@@ -340,7 +340,7 @@ test.describe('on a tablet', () => {
     page,
   }) => {
     await openGame(app);
-    const game = gameModal(page);
+    const game = new GameBoard(page);
     // The tablet's modal slides in: measure once it rests.
     let tile = await game.tile(APPLE).boundingBox();
     await expect
@@ -367,9 +367,9 @@ test.describe('on a tablet', () => {
 });
 
 /** The board a played demo game sends, as the drag test above plays it: 13 points in all. */
-async function expectPlayedDemoBoard(standIn: { requests(path: string): Promise<any[]> }) {
-  await expect.poll(async () => (await standIn.requests(EVENT)).length).toBe(1);
-  const [event] = await standIn.requests(EVENT);
+async function expectPlayedDemoBoard(standIn: StandIn) {
+  await expect.poll(async () => (await unitEvents(standIn)).length).toBe(1);
+  const [event] = await unitEvents(standIn);
   expect(event.body.points).toBe(13);
   expect(event.body.unitType).toBe('GAME');
   const board = event.body.content.data;
@@ -390,15 +390,15 @@ async function expectPlayedDemoBoard(standIn: { requests(path: string): Promise<
 const WAYS = [
   {
     way: 'taps',
-    press: (target: ReturnType<ReturnType<typeof gameModal>['pick']>) => target.tap(),
+    press: (target: Locator) => target.tap(),
   },
   {
     way: 'mouse clicks',
-    press: (target: ReturnType<ReturnType<typeof gameModal>['pick']>) => target.click(),
+    press: (target: Locator) => target.click(),
   },
   {
     way: 'Enter and Space',
-    press: async (target: ReturnType<ReturnType<typeof gameModal>['pick']>) => {
+    press: async (target: Locator) => {
       await target.focus();
       await target.press(pressCount++ % 2 ? 'Space' : 'Enter');
     },
@@ -414,7 +414,7 @@ for (const { way, press } of WAYS) {
   }) => {
     test.setTimeout(60_000);
     await openGame(app);
-    const game = gameModal(page);
+    const game = new GameBoard(page);
     await expect(game.pick(APPLE)).toHaveAccessibleName('תפוח');
     await expect(game.pick(RED)).toHaveAccessibleName('יעד אדום, 0 נקודות');
 
@@ -469,7 +469,7 @@ for (const { way, press } of WAYS) {
     await game.finish.click();
     await page.locator('ion-alert button', { hasText: 'אישור' }).click();
     await expect(game.modal).toHaveCount(0);
-    await expect(gameUnit(page).score).toHaveText('כל הכבוד נועה! צברת 13 נקודות');
+    await expect(new GameUnit(page, 'g1').score).toHaveText('כל הכבוד נועה! צברת 13 נקודות');
     await expectPlayedDemoBoard(standIn);
   });
 }
@@ -479,7 +479,7 @@ test('the magnifier and the preview’s close are named buttons that the keyboar
   page,
 }) => {
   await openGame(app);
-  const game = gameModal(page);
+  const game = new GameBoard(page);
   const zoom = game.zoom(APPLE);
   await expect(zoom).toHaveAccessibleName('הגדלת התמונה');
   await zoom.focus();

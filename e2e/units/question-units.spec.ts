@@ -1,7 +1,7 @@
 import { Locator } from '@playwright/test';
 
 import { expect, test } from '../support/fixtures';
-import { lastCard, unitCards } from '../support/flow-player';
+import { lastCard, playBeforeEnd, unitCards } from '../support/flow-player';
 import {
   dropdownChecklistUnit,
   dropdownDemoSection,
@@ -15,16 +15,15 @@ import {
   textUnit,
   tap,
 } from '../support/flows';
+import { UNIT_EVENT, unitEvents } from '../support/unit-events';
 import {
-  choose,
+  ChoiceUnit,
+  DropdownUnit,
   expectPlaceholder,
-  openUnits,
-  optionRow,
-  skipButton,
-  submitButton,
-  typeInto,
-  unitEvents,
-} from '../support/question-units';
+  MultipleChoiceUnit,
+  OpenQuestionnaireUnit,
+  OpenQuestionUnit,
+} from '../support/units';
 
 // The demo sections are the same the demo flow of every kind plays: a right answer jumps to the
 // unit of praise, a wrong one meets the unit that explains.
@@ -36,49 +35,49 @@ test.describe('single choice', () => {
     app,
     page,
   }) => {
-    await openUnits(app, qAndADemoSection('41').units);
-    const card = lastCard(page);
-    await expect(card).toContainText('איזה כוכב לכת הכי קרוב לשמש?');
-    await expect(submitButton(card)).toHaveAttribute('disabled');
-    await expect(skipButton(card)).toHaveAttribute('disabled');
-    await optionRow(card, 'כוכב חמה').click();
-    await expect(submitButton(card)).not.toHaveAttribute('disabled');
-    await expect(skipButton(card)).not.toHaveAttribute('disabled');
-    await submitButton(card).click();
+    await playBeforeEnd(app, qAndADemoSection('41').units);
+    const card = new ChoiceUnit(page, '411');
+    await expect(card.root).toContainText('איזה כוכב לכת הכי קרוב לשמש?');
+    await expect(card.continueButton).toHaveAttribute('disabled');
+    await expect(card.skipButton).toHaveAttribute('disabled');
+    await card.option('כוכב חמה').click();
+    await expect(card.continueButton).not.toHaveAttribute('disabled');
+    await expect(card.skipButton).not.toHaveAttribute('disabled');
+    await card.continueButton.click();
 
-    const [event] = await unitEvents(app);
+    const [event] = await unitEvents(app.standIn, 1);
     expect(event.body).toMatchObject({ payloadType: 'SUCCESS', nextUnit: '413', isSkipped: false });
     expect(event.body.content.data).toEqual({ id: 2, value: 'כוכב חמה', title: 'הכוכב הקרוב' });
     await expect(lastCard(page)).toContainText(RIGHT);
     await expect(unitCards(page)).toHaveCount(2);
     // Answered right: the stored pick shows picked, not red.
-    const answered = unitCards(page).first();
-    await expect(answered.locator('ion-radio.radio-checked')).toContainText('כוכב חמה');
-    await expect(answered.locator('.error')).toHaveCount(0);
-    await expect(answered.locator('ion-button')).toHaveCount(0);
+    const answered = new ChoiceUnit(page, '411');
+    await expect(answered.root.locator('ion-radio.radio-checked')).toContainText('כוכב חמה');
+    await expect(answered.root.locator('.error')).toHaveCount(0);
+    await expect(answered.root.locator('ion-button')).toHaveCount(0);
   });
 
   test('a wrong pick sends ERROR and shows red once answered', async ({ app, page }) => {
-    await openUnits(app, qAndADemoSection('41').units);
-    const card = lastCard(page);
-    await optionRow(card, 'מאדים').click();
-    await optionRow(card, 'נוגה').click();
-    await submitButton(card).click();
-    const [event] = await unitEvents(app);
+    await playBeforeEnd(app, qAndADemoSection('41').units);
+    const card = new ChoiceUnit(page, '411');
+    await card.option('מאדים').click();
+    await card.option('נוגה').click();
+    await card.continueButton.click();
+    const [event] = await unitEvents(app.standIn, 1);
     expect(event.body.payloadType).toBe('ERROR');
     expect(event.body.content.data).toEqual({ id: 1, value: 'נוגה', title: 'הכוכב הקרוב' });
     await expect(lastCard(page)).toContainText(WRONG);
-    const answered = unitCards(page).first();
-    await expect(answered.locator('ion-radio.error')).toContainText('נוגה');
-    await expect(answered.locator('ion-radio.radio-disabled')).toHaveCount(3);
+    const answered = new ChoiceUnit(page, '411');
+    await expect(answered.root.locator('ion-radio.error')).toContainText('נוגה');
+    await expect(answered.root.locator('ion-radio.radio-disabled')).toHaveCount(3);
 
     // Opened afresh, the card is built from what the server stored.
     await page.reload();
-    await expect(unitCards(page).first().locator('ion-radio.error')).toContainText('נוגה');
+    await expect(new ChoiceUnit(page, '411').root.locator('ion-radio.error')).toContainText('נוגה');
   });
 
   test('a correct text with a trailing space is another text', async ({ app, page }) => {
-    await openUnits(app, [
+    await playBeforeEnd(app, [
       qAndAUnit('411', {
         question: 'מה צבע השמיים?',
         options: ['כחול ', 'ירוק'],
@@ -87,9 +86,10 @@ test.describe('single choice', () => {
       }),
       textUnit('412', 'הבא', [tap('NEXT_SECTION')]),
     ]);
-    await optionRow(lastCard(page), 'כחול').click();
-    await submitButton(lastCard(page)).click();
-    const [event] = await unitEvents(app);
+    const card = new ChoiceUnit(page, '411');
+    await card.option('כחול').click();
+    await card.continueButton.click();
+    const [event] = await unitEvents(app.standIn, 1);
     expect(event.body.payloadType).toBe('ERROR');
     expect(event.body.content.data.value).toBe('כחול ');
   });
@@ -97,24 +97,24 @@ test.describe('single choice', () => {
 
 test.describe('multiple choice', () => {
   test('with two answers fixed, ticks go out in ticking order', async ({ app, page }) => {
-    await openUnits(app, multipleChoiceDemoSection('41').units);
-    const card = lastCard(page);
-    await expect(submitButton(card)).toHaveAttribute('disabled');
-    await optionRow(card, 'צדק').click();
-    await expect(submitButton(card)).toHaveAttribute('disabled');
-    await optionRow(card, 'מאדים').click();
-    await expect(submitButton(card)).not.toHaveAttribute('disabled');
+    await playBeforeEnd(app, multipleChoiceDemoSection('41').units);
+    const card = new MultipleChoiceUnit(page, '411');
+    await expect(card.continueButton).toHaveAttribute('disabled');
+    await card.option('צדק').click();
+    await expect(card.continueButton).toHaveAttribute('disabled');
+    await card.option('מאדים').click();
+    await expect(card.continueButton).not.toHaveAttribute('disabled');
     // Two ticked: the other boxes are closed until one is unticked.
-    await expect(optionRow(card, 'הירח')).toHaveClass(/checkbox-disabled/);
-    await expect(optionRow(card, 'השמש')).toHaveClass(/checkbox-disabled/);
-    await expect(optionRow(card, 'צדק')).not.toHaveClass(/checkbox-disabled/);
-    await optionRow(card, 'צדק').click();
-    await expect(optionRow(card, 'הירח')).not.toHaveClass(/checkbox-disabled/);
-    await expect(submitButton(card)).toHaveAttribute('disabled');
-    await optionRow(card, 'צדק').click();
-    await submitButton(card).click();
+    await expect(card.option('הירח')).toHaveClass(/checkbox-disabled/);
+    await expect(card.option('השמש')).toHaveClass(/checkbox-disabled/);
+    await expect(card.option('צדק')).not.toHaveClass(/checkbox-disabled/);
+    await card.option('צדק').click();
+    await expect(card.option('הירח')).not.toHaveClass(/checkbox-disabled/);
+    await expect(card.continueButton).toHaveAttribute('disabled');
+    await card.option('צדק').click();
+    await card.continueButton.click();
 
-    const [event] = await unitEvents(app);
+    const [event] = await unitEvents(app.standIn, 1);
     expect(event.body.payloadType).toBe('SUCCESS');
     expect(event.body.content.metaData.userChoices).toEqual([
       { id: 1, value: 'מאדים', title: 'כוכבי לכת' },
@@ -124,18 +124,18 @@ test.describe('multiple choice', () => {
     await expect(lastCard(page)).toContainText(RIGHT);
 
     await page.reload();
-    const answered = unitCards(page).first();
-    await expect(answered.locator('ion-checkbox.checkbox-checked')).toHaveCount(2);
-    await expect(answered.locator('ion-checkbox.checkbox-disabled')).toHaveCount(4);
+    const answered = new MultipleChoiceUnit(page, '411');
+    await expect(answered.root.locator('ion-checkbox.checkbox-checked')).toHaveCount(2);
+    await expect(answered.root.locator('ion-checkbox.checkbox-disabled')).toHaveCount(4);
   });
 
   test('a missing right option sends ERROR and leads to the explanation', async ({ app, page }) => {
-    await openUnits(app, multipleChoiceDemoSection('41').units);
-    const card = lastCard(page);
-    await optionRow(card, 'מאדים').click();
-    await optionRow(card, 'הירח').click();
-    await submitButton(card).click();
-    const [event] = await unitEvents(app);
+    await playBeforeEnd(app, multipleChoiceDemoSection('41').units);
+    const card = new MultipleChoiceUnit(page, '411');
+    await card.option('מאדים').click();
+    await card.option('הירח').click();
+    await card.continueButton.click();
+    const [event] = await unitEvents(app.standIn, 1);
     expect(event.body.payloadType).toBe('ERROR');
     await expect(lastCard(page)).toContainText(WRONG);
   });
@@ -146,25 +146,25 @@ test.describe('drop-down gaps', () => {
     app,
     page,
   }) => {
-    await openUnits(app, dropdownDemoSection('41').units);
-    const card = lastCard(page);
-    const pieces = card.locator('.unit-gap-text, ion-select');
+    await playBeforeEnd(app, dropdownDemoSection('41').units);
+    const card = new DropdownUnit(page, '411');
+    const pieces = card.pieces;
     // Text, gap, text, gap: the empty text after the last gap shows nothing.
     await expect(pieces).toHaveCount(4);
     await expect(pieces.nth(0)).toHaveText('היום');
     await expect(pieces.nth(1)).toHaveAttribute('data-gap', '1');
     await expect(pieces.nth(2)).toHaveText('ומחר');
     await expect(pieces.nth(3)).toHaveAttribute('data-gap', '2');
-    const selects = card.locator('ion-select');
+    const selects = card.selects;
     await expectPlaceholder(selects.nth(0), 'בחר תשובה');
     await expectPlaceholder(selects.nth(1), 'בחר תשובה');
-    await expect(submitButton(card)).toHaveAttribute('disabled');
-    await choose(page, selects.nth(0), 'שמש');
-    await expect(submitButton(card)).toHaveAttribute('disabled');
-    await choose(page, selects.nth(1), 'גשם');
-    await expect(submitButton(card)).not.toHaveAttribute('disabled');
-    await submitButton(card).click();
-    const [event] = await unitEvents(app);
+    await expect(card.continueButton).toHaveAttribute('disabled');
+    await card.choose(0, 'שמש');
+    await expect(card.continueButton).toHaveAttribute('disabled');
+    await card.choose(1, 'גשם');
+    await expect(card.continueButton).not.toHaveAttribute('disabled');
+    await card.continueButton.click();
+    const [event] = await unitEvents(app.standIn, 1);
     expect(event.body.payloadType).toBe('SUCCESS');
     expect(event.body.content.metaData.userCorrectStatus).toEqual({ 1: true, 2: true });
     await expect(lastCard(page)).toContainText(RIGHT);
@@ -174,12 +174,12 @@ test.describe('drop-down gaps', () => {
     app,
     page,
   }) => {
-    await openUnits(app, dropdownDemoSection('41').units);
-    const selects = lastCard(page).locator('ion-select');
-    await choose(page, selects.nth(0), 'שמש');
-    await choose(page, selects.nth(1), 'רוח');
-    await submitButton(lastCard(page)).click();
-    const [event] = await unitEvents(app);
+    await playBeforeEnd(app, dropdownDemoSection('41').units);
+    const card = new DropdownUnit(page, '411');
+    await card.choose(0, 'שמש');
+    await card.choose(1, 'רוח');
+    await card.continueButton.click();
+    const [event] = await unitEvents(app.standIn, 1);
     expect(event.body.payloadType).toBe('ERROR');
     expect(event.body.content.metaData.userCorrectStatus).toEqual({ 1: true, 2: false });
     expect(event.body.content.data).toEqual({
@@ -190,7 +190,7 @@ test.describe('drop-down gaps', () => {
 
     for (const fresh of [false, true]) {
       if (fresh) await page.reload();
-      const answered = unitCards(page).first().locator('ion-select');
+      const answered = new DropdownUnit(page, '411').selects;
       await expectPlaceholder(answered.nth(0), 'שמש');
       await expect(answered.nth(0)).not.toHaveClass(/\berror\b/);
       await expectPlaceholder(answered.nth(1), 'רוח');
@@ -199,7 +199,7 @@ test.describe('drop-down gaps', () => {
   });
 
   test('the checklist mode judges by id', async ({ app, page }) => {
-    await openUnits(app, [
+    await playBeforeEnd(app, [
       dropdownChecklistUnit('411', {
         question: 'איזה כוכב הכי גדול?',
         options: ['צדק', 'שבתאי'],
@@ -207,11 +207,11 @@ test.describe('drop-down gaps', () => {
       }),
       textUnit('412', 'הבא', [tap('NEXT_SECTION')]),
     ]);
-    const card = lastCard(page);
-    await expect(card).toContainText('איזה כוכב הכי גדול?');
-    await choose(page, card.locator('ion-select'), 'צדק');
-    await submitButton(card).click();
-    const [event] = await unitEvents(app);
+    const card = new DropdownUnit(page, '411');
+    await expect(card.root).toContainText('איזה כוכב הכי גדול?');
+    await card.choose(0, 'צדק');
+    await card.continueButton.click();
+    const [event] = await unitEvents(app.standIn, 1);
     expect(event.body.payloadType).toBe('SUCCESS');
     expect(event.body.content.data.value).toEqual([{ id: 1, value: 'צדק' }]);
   });
@@ -222,18 +222,18 @@ test.describe('open questionnaire', () => {
     app,
     page,
   }) => {
-    await openUnits(app, qAndAOpenDemoSection('41').units);
-    const card = lastCard(page);
-    const fields = card.locator('ion-input');
+    await playBeforeEnd(app, qAndAOpenDemoSection('41').units);
+    const card = new OpenQuestionnaireUnit(page, '411');
+    const fields = card.fields;
     await expect(fields).toHaveCount(2);
     // The demo child is a girl.
     await expectPlaceholder(fields.nth(0), 'הכניסי תשובה');
-    await expect(submitButton(card)).toHaveAttribute('disabled');
-    await typeInto(fields.nth(0), 'ארבע');
-    await expect(submitButton(card)).toHaveAttribute('disabled');
-    await typeInto(fields.nth(1), 'ארבע ');
-    await submitButton(card).click();
-    const [event] = await unitEvents(app);
+    await expect(card.continueButton).toHaveAttribute('disabled');
+    await card.type('ארבע', 0);
+    await expect(card.continueButton).toHaveAttribute('disabled');
+    await card.type('ארבע ', 1);
+    await card.continueButton.click();
+    const [event] = await unitEvents(app.standIn, 1);
     expect(event.body.payloadType).toBe('ERROR');
     expect(event.body.content.metaData.userCorrectStatus).toEqual([{ 1: true }, { 2: false }]);
     expect(event.body.content.data.value.map((a: { value: string }) => a.value)).toEqual([
@@ -242,18 +242,18 @@ test.describe('open questionnaire', () => {
     ]);
     await expect(lastCard(page)).toContainText(WRONG);
     await page.reload();
-    const answered = unitCards(page).first().locator('ion-input');
+    const answered = new OpenQuestionnaireUnit(page, '411').fields;
     await expect(answered.nth(0)).not.toHaveClass(/\berror\b/);
     await expect(answered.nth(1)).toHaveClass(/\berror\b/);
   });
 
   test('all fields right send SUCCESS and lead to the praise', async ({ app, page }) => {
-    await openUnits(app, qAndAOpenDemoSection('41').units);
-    const fields = lastCard(page).locator('ion-input');
-    await typeInto(fields.nth(0), 'ארבע');
-    await typeInto(fields.nth(1), 'ארבע');
-    await submitButton(lastCard(page)).click();
-    const [event] = await unitEvents(app);
+    await playBeforeEnd(app, qAndAOpenDemoSection('41').units);
+    const card = new OpenQuestionnaireUnit(page, '411');
+    await card.type('ארבע', 0);
+    await card.type('ארבע', 1);
+    await card.continueButton.click();
+    const [event] = await unitEvents(app.standIn, 1);
     expect(event.body.payloadType).toBe('SUCCESS');
     await expect(lastCard(page)).toContainText(RIGHT);
   });
@@ -264,30 +264,32 @@ test.describe('open question', () => {
     app,
     page,
   }) => {
-    await openUnits(app, openQDemoSection('41').units);
-    const card = lastCard(page);
-    const field = card.locator('ion-textarea');
+    await playBeforeEnd(app, openQDemoSection('41').units);
+    const card = new OpenQuestionUnit(page, '411');
+    const field = card.fields;
     await expectPlaceholder(field, 'הכניסי תשובה');
-    await expect(submitButton(card)).toHaveAttribute('disabled');
-    await typeInto(field, 'כוכבים');
-    await expect(submitButton(card)).not.toHaveAttribute('disabled');
-    await typeInto(field, '');
-    await expect(submitButton(card)).toHaveAttribute('disabled');
-    await typeInto(field, 'את הכוכבים ');
-    await submitButton(card).click();
-    const [event] = await unitEvents(app);
+    await expect(card.continueButton).toHaveAttribute('disabled');
+    await card.type('כוכבים');
+    await expect(card.continueButton).not.toHaveAttribute('disabled');
+    await card.type('');
+    await expect(card.continueButton).toHaveAttribute('disabled');
+    await card.type('את הכוכבים ');
+    await card.continueButton.click();
+    const [event] = await unitEvents(app.standIn, 1);
     expect(event.body).toMatchObject({ openQuestion: 'את הכוכבים ', isSkipped: false });
     expect(event.body.content.data).toBe('את הכוכבים ');
     await expect(lastCard(page)).toContainText('תודה ששיתפת');
-    await expect(unitCards(page).first().locator('textarea')).toHaveValue('את הכוכבים ');
+    await expect(new OpenQuestionUnit(page, '411').root.locator('textarea')).toHaveValue(
+      'את הכוכבים ',
+    );
   });
 
   test('a skip sends the empty text and leads elsewhere', async ({ app, page }) => {
-    await openUnits(app, openQDemoSection('41').units);
-    const card = lastCard(page);
-    await typeInto(card.locator('ion-textarea'), 'לא נשלח');
-    await skipButton(card).click();
-    const [event] = await unitEvents(app);
+    await playBeforeEnd(app, openQDemoSection('41').units);
+    const card = new OpenQuestionUnit(page, '411');
+    await card.type('לא נשלח');
+    await card.skipButton.click();
+    const [event] = await unitEvents(app.standIn, 1);
     expect(event.body).toMatchObject({ openQuestion: '', isSkipped: true });
     await expect(lastCard(page)).toContainText('אפשר לענות בפעם אחרת');
     await expect(unitCards(page)).toHaveCount(2);
@@ -299,23 +301,22 @@ test.describe('when the server fails', () => {
     app,
     page,
   }) => {
-    await app.standIn.script({ path: '/api/Pelora/handleUnitEvent', status: 500, body: {} });
-    await openUnits(app, dropdownDemoSection('41').units);
-    const selects = lastCard(page).locator('ion-select');
-    await choose(page, selects.nth(0), 'שמש');
-    await choose(page, selects.nth(1), 'גשם');
-    await submitButton(lastCard(page)).click();
+    await app.standIn.script({ path: UNIT_EVENT, status: 500, body: {} });
+    await playBeforeEnd(app, dropdownDemoSection('41').units);
+    const card = new DropdownUnit(page, '411');
+    await card.choose(0, 'שמש');
+    await card.choose(1, 'גשם');
+    await card.continueButton.click();
     await expect(page.locator('ion-toast')).toContainText('Server Error');
     await expect(unitCards(page)).toHaveCount(1);
-    expect(await unitEvents(app)).toHaveLength(1);
+    expect(await unitEvents(app.standIn, 1)).toHaveLength(1);
 
     // The card takes the answer afresh, without a restart.
-    const again = lastCard(page).locator('ion-select');
-    await choose(page, again.nth(0), 'שמש');
-    await choose(page, again.nth(1), 'גשם');
-    await submitButton(lastCard(page)).click();
+    await card.choose(0, 'שמש');
+    await card.choose(1, 'גשם');
+    await card.continueButton.click();
     await expect(lastCard(page)).toContainText(RIGHT);
-    expect(await unitEvents(app, 2)).toHaveLength(2);
+    expect(await unitEvents(app.standIn, 2)).toHaveLength(2);
   });
 });
 
@@ -352,31 +353,34 @@ async function expectInFull(label: Locator, partName = 'label'): Promise<void> {
 }
 
 test.describe('long answers wrap in full on a phone', () => {
-  for (const { kind, unit } of [
+  for (const { kind, unit, Card } of [
     {
       kind: 'single choice',
+      Card: ChoiceUnit,
       unit: () => qAndAUnit('411', { question: 'מי?', options: ['נוגה', LONG], correct: LONG }),
     },
     {
       kind: 'multiple choice',
+      Card: MultipleChoiceUnit,
       unit: () =>
         multipleChoiceUnit('411', { question: 'אילו?', options: ['מאדים', LONG], correctIds: [2] }),
     },
   ]) {
     test(kind, async ({ app, page }) => {
-      await openUnits(app, [unit()]);
-      const option = optionRow(lastCard(page), 'הקטן מכולם');
+      await playBeforeEnd(app, [unit()]);
+      const card = new Card(page, '411');
+      const option = card.option('הקטן מכולם');
       await expectInFull(option);
       await option.click();
-      await expect(submitButton(lastCard(page))).not.toHaveAttribute('disabled');
+      await expect(card.continueButton).not.toHaveAttribute('disabled');
     });
   }
 
   test('drop-down: the offered answers and the chosen one', async ({ app, page }) => {
-    await openUnits(app, [
+    await playBeforeEnd(app, [
       dropdownChecklistUnit('411', { question: 'איזה?', options: ['צדק', LONG], correctId: 2 }),
     ]);
-    const select = lastCard(page).locator('ion-select');
+    const select = new DropdownUnit(page, '411').selects;
     await select.click();
     const offered = page
       .locator('ion-popover.select-popover ion-radio')
@@ -389,12 +393,12 @@ test.describe('long answers wrap in full on a phone', () => {
 });
 
 test('a read-only open answer is dimmed to 70 %', async ({ app, page }) => {
-  await openUnits(app, openQDemoSection('41').units);
-  const card = lastCard(page);
-  await typeInto(card.locator('ion-textarea'), 'התשובה שלי');
-  await submitButton(card).click();
+  await playBeforeEnd(app, openQDemoSection('41').units);
+  const card = new OpenQuestionUnit(page, '411');
+  await card.type('התשובה שלי');
+  await card.continueButton.click();
   await expect(unitCards(page)).toHaveCount(2);
-  const answered = unitCards(page).first().locator('ion-textarea');
+  const answered = new OpenQuestionUnit(page, '411').fields;
   await expect(answered).toHaveClass(/disabled/);
   expect(await answered.evaluate((el) => getComputedStyle(el).opacity)).toBe('0.7');
 });
@@ -406,13 +410,18 @@ for (const [device, viewport] of [
 ] as const) {
   test.describe(`the demo's long answers read in full on ${device}`, () => {
     test.use({ viewport });
-    for (const [kind, section, text] of [
-      ['single choice', () => qAndADemoSection('41'), 'הכוכב האדום'],
-      ['multiple choice', () => multipleChoiceDemoSection('41'), 'שבמרכז המערכת'],
+    for (const [kind, section, text, Card] of [
+      ['single choice', () => qAndADemoSection('41'), 'הכוכב האדום', ChoiceUnit],
+      [
+        'multiple choice',
+        () => multipleChoiceDemoSection('41'),
+        'שבמרכז המערכת',
+        MultipleChoiceUnit,
+      ],
     ] as const) {
       test(kind, async ({ app, page }) => {
-        await openUnits(app, section().units);
-        const { cut, inside } = await shown(optionRow(lastCard(page), text), 'label');
+        await playBeforeEnd(app, section().units);
+        const { cut, inside } = await shown(new Card(page, '411').option(text), 'label');
         expect({ cut, inside }).toEqual({ cut: false, inside: true });
       });
     }
