@@ -159,6 +159,18 @@ describe('StudyUnitPage answers', () => {
     loads.get('event')!.next({ data: flowData('1') });
     expect(page.loadingState).toBe(false);
   });
+  it("leaves the document's upload service out of every event that carries no file", () => {
+    const { page, loads, flowApi } = setup();
+    loads.get('active')!.next({ data: flowData('1') });
+    const uploads = page['unitUploads'];
+    const gate = vi.spyOn(uploads, 'mayGoOut');
+    const outcome = vi.spyOn(uploads, 'outcomeOf');
+    page.actionsHandler(tap('NEXT_UNIT'));
+    loads.get('event')!.next({ innerCode: 0, data: flowData('1') });
+    expect(flowApi.handleUnitEvent).toHaveBeenCalledTimes(1);
+    expect(gate).not.toHaveBeenCalled();
+    expect(outcome).not.toHaveBeenCalled();
+  });
 });
 
 describe('StudyUnitPage answers after failures', () => {

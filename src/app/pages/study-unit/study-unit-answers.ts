@@ -1,17 +1,17 @@
-import { catchError, finalize, take, throwError } from 'rxjs';
+import { catchError, finalize, identity, take, throwError } from 'rxjs';
 
 import { ApiResponse } from '../../common/models/api.model';
-import { FlowRecord, IFlowsData, UnitAction } from '../../common/models/flow.model';
+import { FlowRecord, IFlowsData, UnitAction, UnitEntry } from '../../common/models/flow.model';
 import { ActionTypeModel, UnitRequestPayloadType } from '../../common/models/unit.model';
 import { UserRecord } from '../../common/models/user.model';
 import { TranslateByGenderPipe } from '../../common/pipes/translate-by-gender.pipe';
 import { FireworkConfettiService } from '../../common/services/firework-confetti.service';
 import { FlowApiService, gotNoAnswer } from '../../common/services/flow-api.service';
-import { unitKindOf } from '../../components/unit-kinds';
+import { unitKindFactsOf } from '../../components/unit-kind-facts';
 import { UnitUploadService } from '../../components/unit-document/unit-upload.service';
 import { buildUnitEvent } from './unit-event-request';
 import { reloadAfterLostAnswer, spinnerFrom, stepAfterAnswer } from './unit-event-outcome';
-import { sameUnit, UnitEntry } from './unit-window';
+import { sameUnit } from './unit-window';
 
 export const CELEBRATION_MS = 9000;
 const RENEW_AFTER_TIMED_FAILURE_MS = 5000;
@@ -111,8 +111,9 @@ export class StudyUnitAnswers {
     const { flowApi, unitUploads } = this.services;
     const flow = host.flow;
     const live = host.unitsFull[host.unitsFull.length - 1];
-    // Checked before any celebration: a refused file must not be cheered first.
-    if (!unitUploads.mayGoOut(action, flow && live) || !flow || !live) {
+    // Only a file meets the upload gate, checked before any celebration: a refused file must not
+    // be cheered first.
+    if ((action.attachFile && !unitUploads.mayGoOut(action, flow && live)) || !flow || !live) {
       ended?.();
       return;
     }
@@ -133,7 +134,7 @@ export class StudyUnitAnswers {
           reloaded = true;
           return reloadAfterLostAnswer(flowApi, flow, live, action, failure);
         }),
-        unitUploads.outcomeOf(uploading),
+        uploading ? unitUploads.outcomeOf(true) : identity,
         take(1),
         finalize(() => {
           endSpinner();
@@ -151,7 +152,7 @@ export class StudyUnitAnswers {
           if (!answer?.data?.flow) return;
           applied = true;
           host.applyUnitEventAnswer(answer.data);
-          if (unitKindOf(live.type).uploads) {
+          if (unitKindFactsOf(live.type).uploads) {
             host.loadingState = false;
           }
           const step = host.currentUnitIndex;

@@ -3,7 +3,7 @@ import { ActivatedRoute } from '@angular/router';
 import { IonContent, Platform } from '@ionic/angular';
 import { of, Subject, Subscription, switchMap, takeUntil } from 'rxjs';
 
-import { FlowRecord, IFlowsData, UnitAction } from '../../common/models/flow.model';
+import { FlowRecord, IFlowsData, UnitAction, UnitEntry } from '../../common/models/flow.model';
 import { EUnitPayloadType } from '../../common/models/unit.model';
 import { UserRecord } from '../../common/models/user.model';
 import { TranslateByGenderPipe } from '../../common/pipes/translate-by-gender.pipe';
@@ -26,7 +26,6 @@ import {
   setFloWDataUnits,
   unitRowKey,
   unitsBefore,
-  UnitEntry,
   widenedUpStart,
   windowAt,
 } from './unit-window';
