@@ -10,15 +10,6 @@ import { FlowApiService } from '../../common/services/flow-api.service';
 import { UserService } from '../../common/services/user.service';
 import { StudyUnitPage } from './study-unit.page';
 
-// The UI kit's scrolling column listens on the window through zone.js's own name of
-// addEventListener, which this test window lacks.
-for (const target of [window, document] as unknown as Record<string, unknown>[]) {
-  const own = '__zone_symbol__addEventListener';
-  if (typeof target[own] !== 'function') {
-    target[own] = (target['addEventListener'] as () => void).bind(target);
-  }
-}
-
 /** The page's own template, its children left out: how the column's background is bound. */
 async function renderPage() {
   await TestBed.configureTestingModule({
