@@ -26,9 +26,11 @@ import { UnitYoutubeComponent } from './unit-youtube/unit-youtube.component';
 import { UnitViewHostDirective } from './unit-view-host.directive';
 import { UserImageModule } from './user-image/user-image.module';
 import { UNIT_PIECES } from './unit-pieces/unit-pieces';
+import { UNIT_ROWS } from './unit-pieces/unit-rows';
 
 const UNIT_VIEWS = [
   ...UNIT_PIECES,
+  ...UNIT_ROWS,
   UnitBaseComponent,
   UnitTextComponent,
   UnitGameComponent,

@@ -15,7 +15,7 @@ export class UnitAudioComponent extends UnitBaseComponent implements OnInit {
   ngOnInit(): void {
     if (this.content?.actions) {
       this.registerActions(this.content.actions);
-      this.skipAction = this.firstAction(ActionTypeModel.SKIP);
+      this.pickActions();
     }
   }
 

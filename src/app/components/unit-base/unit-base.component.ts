@@ -147,7 +147,8 @@ export class UnitBaseComponent implements OnDestroy {
 
   /**
    * Picks the kind's continue action (the first of the given types, in the order of the content's
-   * actions) and its skip action (the first "SKIP").
+   * actions) and its skip action (the first "SKIP"). A kind whose continue sends no action of its
+   * own (a question's submit, the popup's close) names no type and gets only its skip action.
    */
   protected pickActions(...continueTypes: string[]): void {
     this.actionClick = this.firstAction(...continueTypes);

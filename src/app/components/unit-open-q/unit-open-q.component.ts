@@ -3,8 +3,7 @@ import { FormControl, Validators } from '@angular/forms';
 
 import { ActionTypeModel } from '../../common/models/unit.model';
 import { UnitBaseComponent } from '../unit-base/unit-base.component';
-import { reportBadContent } from '../unit-q-and-a/answer-actions';
-import { INSERT_ANSWER } from '../unit-q-and-a-open/unit-q-and-a-open.component';
+import { INSERT_ANSWER, reportBadContent } from '../unit-questions/answer-actions';
 
 /** One question with a free-text answer; the answer is sent as typed and never judged. */
 @Component({
@@ -20,7 +19,7 @@ export class UnitOpenQComponent extends UnitBaseComponent implements OnInit {
   ngOnInit(): void {
     if (this.content?.actions) {
       this.registerActions(this.content.actions);
-      this.skipAction = this.firstAction(ActionTypeModel.SKIP);
+      this.pickActions();
     }
     if (!this.isReadOnly) this.createForm();
   }

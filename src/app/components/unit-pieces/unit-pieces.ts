@@ -1,12 +1,14 @@
 import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
 
+import { UnitAction } from '../../common/models/flow.model';
 import { UserRecord } from '../../common/models/user.model';
 
 export const CONTINUE_ICON = 'assets/icon/arrow-of-double-down.svg';
 
 /**
- * The continue button of a unit. With a caption it shows the child's wording of it; without one
- * (or when the kind never shows captions) the continue icon.
+ * The continue button of a unit. Given the action it sends, it shows the child's wording of the
+ * action's `buttonTitle`; without an action (a kind that never shows captions) or without a title,
+ * the continue icon.
  */
 @Component({
   selector: 'app-unit-continue',
@@ -27,15 +29,19 @@ export const CONTINUE_ICON = 'assets/icon/arrow-of-double-down.svg';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class UnitContinueComponent {
-  @Input() caption?: string | null;
+  @Input() action?: UnitAction | null;
   @Input() user?: UserRecord;
   @Input() color = 'primary';
   @Input() disabled = false;
   @Output() readonly tapped = new EventEmitter<void>();
   readonly icon = CONTINUE_ICON;
+
+  get caption(): string | undefined {
+    return this.action?.data?.buttonTitle;
+  }
 }
 
-/** The skip button of a unit, captioned with the skip action's `buttonTitle`. */
+/** The skip button of a unit, captioned with its skip action's `buttonTitle`. */
 @Component({
   selector: 'app-unit-skip',
   template: `<ion-button
@@ -51,23 +57,29 @@ export class UnitContinueComponent {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class UnitSkipComponent {
-  @Input() caption?: string | null;
+  @Input() action?: UnitAction | null;
   @Input() user?: UserRecord;
   @Input() color = 'danger';
   @Input() disabled = false;
   @Output() readonly tapped = new EventEmitter<void>();
+
+  get caption(): string | undefined {
+    return this.action?.data?.buttonTitle;
+  }
 }
 
-/** The skip hint: the skip action's `skipTitle` in the child's wording, as running text. */
+/** The skip hint: its skip action's `skipTitle` in the child's wording, as running text. */
 @Component({
   selector: 'app-unit-skip-hint',
-  template: `<span class="unit-skip-hint">{{ text | translateByGender: user }}</span>`,
+  template: `<span class="unit-skip-hint">{{
+    action?.data?.skipTitle | translateByGender: user
+  }}</span>`,
   styleUrl: './unit-pieces.scss',
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class UnitSkipHintComponent {
-  @Input() text?: string | null;
+  @Input() action?: UnitAction | null;
   @Input() user?: UserRecord;
 }
 

@@ -37,7 +37,7 @@ export class UnitPopupComponent extends UnitBaseComponent implements OnInit {
   ngOnInit(): void {
     if (!this.content?.actions) return;
     this.registerActions(this.content.actions);
-    this.skipAction = this.firstAction(ActionTypeModel.SKIP);
+    this.pickActions();
   }
 
   async presentModal(): Promise<void> {

@@ -3,7 +3,7 @@ import { FormControl, FormGroup, Validators } from '@angular/forms';
 
 import { ActionTypeModel, QAndADropDownItemType } from '../../common/models/unit.model';
 import { UnitBaseComponent } from '../unit-base/unit-base.component';
-import { answerActions, reportBadContent } from '../unit-q-and-a/answer-actions';
+import { answerActions, reportBadContent } from '../unit-questions/answer-actions';
 import {
   chosenOption,
   gapMarks,
@@ -49,7 +49,7 @@ export class UnitQAndADropdownComponent extends UnitBaseComponent implements OnI
     }
     if (this.content?.actions) {
       this.registerActions(this.content.actions);
-      this.skipAction = this.firstAction(ActionTypeModel.SKIP);
+      this.pickActions();
     }
     this.createForm();
     this.setInitialMarks();

@@ -1,13 +1,12 @@
 import { ChangeDetectionStrategy, Component, OnInit } from '@angular/core';
 
-import { ActionTypeModel } from '../../common/models/unit.model';
 import { UnitBaseComponent } from '../unit-base/unit-base.component';
 import {
   answerActions,
   reportBadContent,
   ViewOption,
   viewOptionsOf,
-} from '../unit-q-and-a/answer-actions';
+} from '../unit-questions/answer-actions';
 import {
   isAnswersCorrect,
   readFixedAmount,
@@ -19,7 +18,7 @@ import {
 @Component({
   selector: 'app-unit-q-and-a-multiple-choice',
   templateUrl: './unit-q-and-a-multiple-choice.component.html',
-  styleUrl: './unit-q-and-a-multiple-choice.component.scss',
+  styleUrl: '../unit-questions/closed-question.scss',
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -32,7 +31,7 @@ export class UnitQAndAMultipleChoiceComponent extends UnitBaseComponent implemen
   ngOnInit(): void {
     if (!this.content?.actions) return;
     this.registerActions(this.content.actions);
-    this.skipAction = this.firstAction(ActionTypeModel.SKIP);
+    this.pickActions();
     const metaData = this.content.metaData;
     const stored =
       this.isReadOnly && Array.isArray(metaData?.userChoices) ? metaData.userChoices : [];

@@ -3,7 +3,7 @@ import { FormControl, FormGroup } from '@angular/forms';
 
 import { ActionTypeModel } from '../../common/models/unit.model';
 import { UnitBaseComponent } from '../unit-base/unit-base.component';
-import { answerActions, reportBadContent } from '../unit-q-and-a/answer-actions';
+import { answerActions, INSERT_ANSWER, reportBadContent } from '../unit-questions/answer-actions';
 import {
   answersInOrder,
   correctAnswerValidator,
@@ -14,8 +14,6 @@ import {
   OpenCorrectAnswer,
   OpenItem,
 } from './open-answers';
-
-export const INSERT_ANSWER = '@DIC=INSERT_ANSWER@';
 
 /** The answers an open questionnaire sends and stores as its `data`. */
 export interface OpenQuestionnaireAnswers {
@@ -38,7 +36,7 @@ export class UnitQAndAOpenComponent extends UnitBaseComponent implements OnInit 
   ngOnInit(): void {
     if (this.content?.actions) {
       this.registerActions(this.content.actions);
-      this.skipAction = this.firstAction(ActionTypeModel.SKIP);
+      this.pickActions();
     }
     if (!this.isReadOnly) {
       this.createForm();

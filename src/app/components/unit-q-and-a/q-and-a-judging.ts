@@ -1,5 +1,5 @@
 import { UnitAction } from '../../common/models/flow.model';
-import { AnswerOption } from './answer-actions';
+import { AnswerOption } from '../unit-questions/answer-actions';
 
 /**
  * Whether a pick is the right one: its raw text is identical to the first correct answer's.

@@ -7,7 +7,6 @@ import {
   SimpleChanges,
 } from '@angular/core';
 
-import { ActionTypeModel } from '../../common/models/unit.model';
 import { UnitBaseComponent } from '../unit-base/unit-base.component';
 import {
   AnswerOption,
@@ -15,7 +14,7 @@ import {
   reportBadContent,
   ViewOption,
   viewOptionsOf,
-} from './answer-actions';
+} from '../unit-questions/answer-actions';
 import { actionForPick, isPickRight } from './q-and-a-judging';
 
 interface PickedAnswer {
@@ -28,7 +27,7 @@ interface PickedAnswer {
 @Component({
   selector: 'app-unit-q-and-a',
   templateUrl: './unit-q-and-a.component.html',
-  styleUrl: './unit-q-and-a.component.scss',
+  styleUrl: '../unit-questions/closed-question.scss',
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -51,7 +50,7 @@ export class UnitQAndAComponent extends UnitBaseComponent implements OnChanges, 
   ngOnInit(): void {
     if (!this.content?.actions) return;
     this.registerActions(this.content.actions);
-    this.skipAction = this.firstAction(ActionTypeModel.SKIP);
+    this.pickActions();
     this.currentAnswer = null;
     this.buildOptions();
   }

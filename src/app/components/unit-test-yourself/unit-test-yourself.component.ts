@@ -12,7 +12,7 @@ import { ModalController } from '@ionic/angular';
 
 import { openImageModal } from '../../common/components/image-modal/open-image-modal';
 import { UnitRecord } from '../../common/models/flow.model';
-import { ActionTypeModel, UnitRequestPayloadType } from '../../common/models/unit.model';
+import { UnitRequestPayloadType } from '../../common/models/unit.model';
 import {
   TestYourselfOption,
   TestYourselfQuestion,
@@ -89,7 +89,7 @@ export class UnitTestYourselfComponent extends UnitBaseComponent implements OnCh
       return;
     }
     this.registerActions(this.content.actions);
-    this.skipAction = this.firstAction(ActionTypeModel.SKIP);
+    this.pickActions();
     if (!record.innerQuestions.length || this.isReadOnly) {
       this.innerQuestions = this.content.metaData?.questions ?? [];
       this.updateQuestionValues(this.content.metaData);

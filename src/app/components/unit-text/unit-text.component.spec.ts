@@ -1,20 +1,9 @@
-import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { IonicModule } from '@ionic/angular';
-import { TranslateLoader, TranslateModule, TranslateService } from '@ngx-translate/core';
-import { firstValueFrom, of } from 'rxjs';
+import { TestBed } from '@angular/core/testing';
 
 import { UnitAction, UnitContent } from '../../common/models/flow.model';
-import { ComponentsModule } from '../components.module';
-import { UnitTextComponent } from './unit-text.component';
+import { renderUnit } from '../../testing/render-unit';
 import { runUnitContract } from '../../testing/unit-contract';
-
-const DICTIONARY = {
-  SECTIONS: {
-    GO: { M: 'קדימה', F: 'קדימה!' },
-    SKIP: { M: 'דלג', F: 'דלגי' },
-    MSG: { M: 'שלום {{userName}}', F: 'שלום {{userName}}!' },
-  },
-};
+import { UnitTextComponent } from './unit-text.component';
 
 const click = (buttonTitle?: string): UnitAction => ({
   type: 'ONCLICK',
@@ -23,39 +12,17 @@ const click = (buttonTitle?: string): UnitAction => ({
 });
 
 describe('UnitTextComponent', () => {
-  let fixture: ComponentFixture<UnitTextComponent>;
+  afterEach(() => TestBed.resetTestingModule());
 
-  beforeEach(async () => {
-    await TestBed.configureTestingModule({
-      imports: [
-        IonicModule.forRoot(),
-        ComponentsModule,
-        TranslateModule.forRoot({
-          loader: { provide: TranslateLoader, useValue: { getTranslation: () => of(DICTIONARY) } },
-        }),
-      ],
-    }).compileComponents();
-    await firstValueFrom(TestBed.inject(TranslateService).use('he'));
-  });
-
-  function show(actions: UnitAction[], isReadOnly = false, data: unknown = '@DIC=MSG@') {
-    fixture = TestBed.createComponent(UnitTextComponent);
+  async function show(actions: UnitAction[], isReadOnly = false, data: unknown = '@DIC=MSG@') {
     const content: UnitContent = { type: 'TEXT', data, actions };
-    fixture.componentRef.setInput('content', content);
-    fixture.componentRef.setInput('isReadOnly', isReadOnly);
-    fixture.componentRef.setInput('user', { gender: 1, firstName: 'דני' });
-    fixture.detectChanges();
-    const emitted: UnitAction[] = [];
-    const ended: UnitAction[] = [];
-    fixture.componentInstance.userAction.subscribe((a) => emitted.push(a));
-    fixture.componentInstance.unitsEndAction.subscribe((a) => ended.push(a));
-    const el = fixture.nativeElement as HTMLElement;
-    return { el, emitted, ended, view: fixture.componentInstance };
+    const unit = await renderUnit(UnitTextComponent, { content, isReadOnly });
+    return { ...unit, el: unit.element, emitted: unit.actions, ended: unit.endActions };
   }
 
-  it("shows the child's wording and the continue icon; the first tap goes out, once", () => {
+  it("shows the child's wording and the continue icon; the first tap goes out, once", async () => {
     const click: UnitAction = { type: 'ONCLICK', payloadType: 'NEXT_UNIT' };
-    const { el, emitted } = show([click]);
+    const { el, emitted } = await show([click]);
     expect(el.querySelector('.unit-text-message')?.textContent).toContain('שלום דני');
     expect(el.querySelector('.unit-continue img')?.getAttribute('src')).toBe(
       'assets/icon/arrow-of-double-down.svg',
@@ -65,37 +32,37 @@ describe('UnitTextComponent', () => {
     expect(emitted).toEqual([click]);
   });
 
-  it('labels the continue button with its gendered title', () => {
-    const { el } = show([
+  it('labels the continue button with its gendered title', async () => {
+    const { el } = await show([
       { type: 'ONCLICK', payloadType: 'NEXT_UNIT', data: { buttonTitle: '@DIC=GO@' } },
     ]);
     expect(el.querySelector('.unit-continue')?.textContent?.trim()).toBe('קדימה');
   });
 
-  it('sends its skip action when a tap action arms the tap trigger', () => {
+  it('sends its skip action when a tap action arms the tap trigger', async () => {
     const skip: UnitAction = {
       type: 'SKIP',
       payloadType: 'NEXT_UNIT',
       data: { buttonTitle: '@DIC=SKIP@' },
     };
-    const { el, emitted } = show([{ type: 'ONCLICK', payloadType: 'NEXT_UNIT' }, skip]);
+    const { el, emitted } = await show([{ type: 'ONCLICK', payloadType: 'NEXT_UNIT' }, skip]);
     expect(el.querySelector('.unit-skip')?.textContent?.trim()).toBe('דלג');
     (el.querySelector('.unit-skip') as HTMLElement).click();
     (el.querySelector('.unit-continue') as HTMLElement).click();
     expect(emitted).toEqual([skip]);
   });
 
-  it('sends an END tap on the end-of-flows output at every tap', () => {
+  it('sends an END tap on the end-of-flows output at every tap', async () => {
     const end: UnitAction = { type: 'ONCLICK', payloadType: 'END' };
-    const { el, emitted, ended } = show([end]);
+    const { el, emitted, ended } = await show([end]);
     (el.querySelector('.unit-continue') as HTMLElement).click();
     (el.querySelector('.unit-continue') as HTMLElement).click();
     expect(ended).toEqual([end, end]);
     expect(emitted).toEqual([]);
   });
 
-  it('shows the message and the skip hint, but no button, when read-only', () => {
-    const { el } = show(
+  it('shows the message and the skip hint, but no button, when read-only', async () => {
+    const { el } = await show(
       [
         { type: 'ONCLICK', payloadType: 'NEXT_UNIT' },
         {
@@ -136,9 +103,9 @@ describe('UnitTextComponent', () => {
         0,
         [2000, 1],
       ],
-    ] as const)('%s', (_case, make, caption, tapSends, [delayMs, delayIndex]) => {
+    ] as const)('%s', async (_case, make, caption, tapSends, [delayMs, delayIndex]) => {
       const actions = make();
-      const tapped = show(actions);
+      const tapped = await show(actions);
       expect(tapped.el.querySelector('.unit-continue')?.textContent?.trim()).toBe(caption);
       vi.advanceTimersByTime(1000);
       (tapped.el.querySelector('.unit-continue') as HTMLElement).click();
@@ -146,9 +113,10 @@ describe('UnitTextComponent', () => {
       // The delay's end after a tap that went out sends nothing more.
       vi.advanceTimersByTime(10_000);
       expect(tapped.emitted).toEqual([actions[tapSends ?? 0]]);
-      fixture.destroy();
+      tapped.fixture.destroy();
+      TestBed.resetTestingModule();
 
-      const waited = show(make());
+      const waited = await show(make());
       vi.advanceTimersByTime(delayMs - 1);
       expect(waited.emitted).toEqual([]);
       vi.advanceTimersByTime(1);
@@ -157,14 +125,14 @@ describe('UnitTextComponent', () => {
       expect(waited.emitted).toHaveLength(1);
     });
 
-    it('shows no continue button without ONCLICK or DELAY', () => {
-      const { el } = show([{ type: 'SKIP', payloadType: 'END', data: { buttonTitle: 'x' } }]);
+    it('shows no continue button without ONCLICK or DELAY', async () => {
+      const { el } = await show([{ type: 'SKIP', payloadType: 'END', data: { buttonTitle: 'x' } }]);
       expect(el.querySelectorAll('.unit-continue')).toHaveLength(0);
     });
   });
 
-  it('picks its buttons again from a new content record, but not from one without actions', () => {
-    const { el, view } = show([click('ראשון')]);
+  it('picks its buttons again from a new content record, but not from one without actions', async () => {
+    const { el, view, set } = await show([click('ראשון')]);
     const caption = () => el.querySelector('.unit-continue')?.textContent?.trim();
     const skipCaption = () => el.querySelector('.unit-skip')?.textContent?.trim();
     expect(caption()).toBe('ראשון');
@@ -176,19 +144,17 @@ describe('UnitTextComponent', () => {
         { type: 'DELAY', payloadType: 'NEXT_UNIT', data: { min: 9, buttonTitle: 'שני' } },
       ],
     };
-    fixture.componentRef.setInput('content', next);
-    fixture.detectChanges();
+    set({ content: next });
     expect(caption()).toBe('שני');
     expect(skipCaption()).toBe('דלג');
     expect(view.actionClick).toBe(next.actions![1]);
-    fixture.componentRef.setInput('content', { type: 'TEXT', data: 'שלישי' });
-    fixture.detectChanges();
+    set({ content: { type: 'TEXT', data: 'שלישי' } });
     expect(view.actionClick).toBe(next.actions![1]);
     expect(caption()).toBe('שני');
   });
 
-  it('keeps a server text plain and its line breaks as breaks', () => {
-    const { el } = show([], false, '<b>שורה</b>\nשנייה');
+  it('keeps a server text plain and its line breaks as breaks', async () => {
+    const { el } = await show([], false, '<b>שורה</b>\nשנייה');
     const message = el.querySelector('.unit-text-message .pre-line') as HTMLElement;
     expect(message.textContent).toBe('<b>שורה</b>\nשנייה');
     expect(message.querySelector('b')).toBeNull();

@@ -33,7 +33,7 @@ export class UnitVideoComponent
   ngOnInit(): void {
     if (this.content?.actions) {
       this.registerActions(this.content.actions);
-      this.skipAction = this.firstAction(ActionTypeModel.SKIP);
+      this.pickActions();
     }
   }
 

@@ -1,6 +1,9 @@
 import { UnitAction } from '../../common/models/flow.model';
 import { UnitRequestPayloadType } from '../../common/models/unit.model';
 
+/** The placeholder of a typed answer whose content names none: the dictionary's entry. */
+export const INSERT_ANSWER = '@DIC=INSERT_ANSWER@';
+
 /** An answer option of a closed question. */
 export interface AnswerOption {
   id?: unknown;
