@@ -348,8 +348,9 @@ export class OpenQuestionUnit extends TypingUnit {
 export class TestYourselfUnit extends UnitCard {
   static override readonly view = 'app-unit-test-yourself';
 
+  // The newest view: after a sign-out and a new sign-in the earlier page can still be in the DOM.
   override get root(): Locator {
-    return this.page.locator(`app-study-unit app-unit-test-yourself[uid="${this.uId}"]`);
+    return this.page.locator(`app-study-unit app-unit-test-yourself[uid="${this.uId}"]`).last();
   }
 
   override get view(): Locator {
