@@ -7,26 +7,16 @@ import { gameModal, gameUnit } from '../support/game-board';
 
 const EVERY_KIND = '3';
 
-/**
- * Each kind of the every-kind flow: where its unit stands (section and unit index) and its uId.
- * `fixme` holds the reason while the kind's own view still fails the walk, for both states or
- * for one.
- */
-const HEART = 'the like heart is an icon with role img carrying aria-pressed (aria-allowed-attr)';
-
-/** A reason for both states, or one per state. */
-type Fixme = string | { live?: string; readOnly?: string };
-
+/** Each kind of the every-kind flow: where its unit stands (section and unit index) and its uId. */
 const KINDS: readonly {
   kind: string;
   uId: string;
   at: [number, number];
-  fixme?: Fixme;
 }[] = [
-  { kind: 'IMAGE', uId: '3012', at: [0, 1], fixme: HEART },
-  { kind: 'IMAGE_INTERACTIVE', uId: '3021', at: [1, 0], fixme: HEART },
+  { kind: 'IMAGE', uId: '3012', at: [0, 1] },
+  { kind: 'IMAGE_INTERACTIVE', uId: '3021', at: [1, 0] },
   { kind: 'AUDIO', uId: '3031', at: [2, 0] },
-  { kind: 'VIDEO', uId: '3041', at: [3, 0], fixme: HEART },
+  { kind: 'VIDEO', uId: '3041', at: [3, 0] },
   { kind: 'YOUTUBE', uId: '3052', at: [4, 1] },
   { kind: 'POPUP', uId: '3061', at: [5, 0] },
   { kind: 'DOCUMENT', uId: '3072', at: [6, 1] },
@@ -34,20 +24,10 @@ const KINDS: readonly {
   { kind: 'SATISFACTION', uId: '3091', at: [8, 0] },
   { kind: 'ClosedQuestionnaire', uId: '3101', at: [9, 0] },
   { kind: 'ClosedQuestionnaireMultipleChoice', uId: '3111', at: [10, 0] },
-  {
-    kind: 'ClosedQuestionnaireDropdown',
-    uId: '3121',
-    at: [11, 0],
-    fixme: { readOnly: 'a disabled select of an answered gap has an empty name (button-name)' },
-  },
+  { kind: 'ClosedQuestionnaireDropdown', uId: '3121', at: [11, 0] },
   { kind: 'OpenQuestionnaire', uId: '3131', at: [12, 0] },
   { kind: 'OpenQuestion', uId: '3141', at: [13, 0] },
-  {
-    kind: 'ClosedTestYourselfQuestionnaire',
-    uId: '3151',
-    at: [14, 0],
-    fixme: 'the answer lists hold radios, not list items (aria-required-children)',
-  },
+  { kind: 'ClosedTestYourselfQuestionnaire', uId: '3151', at: [14, 0] },
   { kind: 'GAME', uId: '3161', at: [15, 0] },
 ];
 
@@ -68,11 +48,9 @@ async function settledRow(page: Page, uId: string): Promise<void> {
 }
 
 test.describe('every unit kind has no serious accessibility finding', () => {
-  for (const { kind, uId, at, fixme } of KINDS) {
+  for (const { kind, uId, at } of KINDS) {
     for (const readOnly of [false, true]) {
       test(`${kind}, ${readOnly ? 'read-only' : 'live'}`, async ({ app, page }) => {
-        const reason = typeof fixme === 'string' ? fixme : fixme?.[readOnly ? 'readOnly' : 'live'];
-        test.fixme(!!reason, reason);
         // A read-only unit: the child stands at the start of the next section.
         await openAt(app, readOnly ? [at[0] + 1, 0] : at);
         await settledRow(page, uId);

@@ -453,7 +453,7 @@ test.describe('the demo flow of every kind', () => {
       await app.storeTokens();
       await app.open('/dashboard;flowId=3');
       await expect(lastCard(page).locator(element)).toBeVisible();
-      await expect(lastCard(page).locator('ion-button, ion-icon[data-star]').first()).toBeVisible();
+      await expect(lastCard(page).locator('ion-button, [data-star]').first()).toBeVisible();
     });
   }
 });

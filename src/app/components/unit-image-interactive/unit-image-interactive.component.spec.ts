@@ -99,6 +99,50 @@ describe('UnitImageInteractiveComponent', () => {
     expect(unit.element.querySelector('.unit-like')).not.toBeNull();
   });
 
+  it('gives each spot a named key once the picture has loaded; a key finds its spot', async () => {
+    const click: UnitAction = { type: 'ONCLICK', payloadType: 'NEXT_UNIT' };
+    const titled = { ...dot(2, '50,50,10'), title: 'הכדור' };
+    const unit = await renderUnit(UnitImageInteractiveComponent, {
+      content: content([dot(1, '10,10,5'), titled], [click]),
+    });
+    expect(unit.element.querySelectorAll('.image-interactive-key')).toHaveLength(0);
+    const picture = unit.find<HTMLImageElement>('img');
+    Object.defineProperty(picture, 'naturalWidth', { value: 100 });
+    Object.defineProperty(picture, 'naturalHeight', { value: 200 });
+    picture.dispatchEvent(new Event('load'));
+    unit.fixture.detectChanges();
+    const keys = Array.from(
+      unit.element.querySelectorAll<HTMLButtonElement>('.image-interactive-key'),
+    );
+    expect(keys.map((key) => [key.type, key.getAttribute('aria-label')])).toEqual([
+      ['button', 'נקודה 1 בתמונה'],
+      ['button', 'הכדור'],
+    ]);
+    expect([keys[1].style.left, keys[1].style.top, keys[1].style.width]).toEqual([
+      '40%',
+      '20%',
+      '20%',
+    ]);
+    keys[0].click();
+    expect(unit.actions).toEqual([]);
+    keys[1].click();
+    expect(unit.actions).toEqual([click]);
+  });
+
+  it('read-only: no keys over the picture, and the heart is shut like the card', async () => {
+    const unit = await renderUnit(UnitImageInteractiveComponent, {
+      content: content([dot(1)], [{ type: 'ONCLICK', payloadType: 'NEXT_UNIT' }]),
+      isReadOnly: true,
+    });
+    const picture = unit.find<HTMLImageElement>('img');
+    Object.defineProperty(picture, 'naturalWidth', { value: 100 });
+    Object.defineProperty(picture, 'naturalHeight', { value: 100 });
+    picture.dispatchEvent(new Event('load'));
+    unit.fixture.detectChanges();
+    expect(unit.element.querySelectorAll('.image-interactive-key')).toHaveLength(0);
+    expect(unit.find<HTMLButtonElement>('button.unit-like').disabled).toBe(true);
+  });
+
   it('shows the areas but sends nothing when the content has no actions', async () => {
     const unit = await renderUnit(UnitImageInteractiveComponent, { content: content([dot(1)]) });
     tapSpot(unit, 0);

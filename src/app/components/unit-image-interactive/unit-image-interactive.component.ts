@@ -2,12 +2,15 @@ import { ChangeDetectionStrategy, Component, OnInit } from '@angular/core';
 
 import { ActionTypeModel } from '../../common/models/unit.model';
 import { UnitBaseComponent } from '../unit-base/unit-base.component';
+import { SpotKey, spotKeys } from './spot-keys';
 
 /** One tappable area of the picture; dots sharing an id count as one spot. */
 export interface ImageMapDot {
   id: unknown;
   coords: string;
   shape: string;
+  /** The spot's own name, when the content gives one: its key is called so. */
+  title?: string;
   isClicked?: boolean;
 }
 
@@ -25,6 +28,9 @@ export class UnitImageInteractiveComponent extends UnitBaseComponent implements 
   /** Every unit's picture uses a map of its own, so two units on screen never share areas. */
   readonly mapName = `unit-image-map-${++nextMapNumber}`;
   dotsList: ImageMapDot[] = [];
+  /** The spots' keyboard keys, placed once the picture's own size is known. */
+  spotKeysList: SpotKey[] = [];
+  pictureRatio = '';
 
   ngOnInit(): void {
     const dots = this.content?.data?.dots;
@@ -46,6 +52,12 @@ export class UnitImageInteractiveComponent extends UnitBaseComponent implements 
       this.writeLike(this.actionClick);
       this.invokeClickAction(this.actionClick);
     }
+  }
+
+  onPictureLoad(picture: HTMLImageElement): void {
+    const size = { width: picture.naturalWidth, height: picture.naturalHeight };
+    this.spotKeysList = spotKeys(this.dotsList, size);
+    this.pictureRatio = `${size.width} / ${size.height}`;
   }
 
   like(): void {

@@ -79,6 +79,21 @@ describe('UnitImageComponent', () => {
     expect(unit.actions[0].isLiked).toBeUndefined();
   });
 
+  it('the picture and the heart are named buttons; the heart tells whether it is pressed', async () => {
+    const unit = await show([click()], { isLiked: false });
+    const open = unit.find<HTMLButtonElement>('button.unit-image-open');
+    expect([open.type, open.getAttribute('aria-label')]).toEqual(['button', 'הגדלת התמונה']);
+    expect(open.querySelector('img')?.getAttribute('alt')).toBe('');
+    open.click();
+    await vi.waitFor(() => expect(unit.modals.opened).toHaveLength(1));
+    const heart = unit.find<HTMLButtonElement>('button.unit-like');
+    expect([heart.type, heart.getAttribute('aria-label')]).toEqual(['button', 'אהבתי']);
+    expect(heart.getAttribute('aria-pressed')).toBe('false');
+    expect(heart.querySelector('ion-icon')?.getAttribute('aria-hidden')).toBe('true');
+    unit.tap('.unit-like');
+    expect(heart.getAttribute('aria-pressed')).toBe('true');
+  });
+
   it('opens the picture full screen at every tap, read-only too', async () => {
     const unit = await show([click(), skipOf()], {}, true);
     unit.tap('.unit-image-picture');

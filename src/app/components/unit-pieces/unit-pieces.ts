@@ -83,25 +83,36 @@ export class UnitSkipHintComponent {
   @Input() user?: UserRecord;
 }
 
-/** The like heart: filled in the danger colour while liked, an empty heart otherwise. */
+/**
+ * The like heart: filled in the danger colour while liked, an empty heart otherwise. A real button,
+ * so the keyboard and a screen reader reach it; its pressed state is the like.
+ */
 @Component({
   selector: 'app-unit-like',
-  template: `<ion-icon
+  template: `<button
+    type="button"
     class="unit-like"
-    role="button"
-    [attr.aria-pressed]="liked"
     aria-label="אהבתי"
+    [attr.aria-pressed]="liked"
     [class.liked]="liked"
-    [name]="liked ? 'heart' : 'heart-outline'"
-    [color]="liked ? 'danger' : undefined"
+    [disabled]="disabled"
     (click)="toggled.emit()"
-  ></ion-icon>`,
+  >
+    <ion-icon
+      class="unit-like-icon"
+      aria-hidden="true"
+      [name]="liked ? 'heart' : 'heart-outline'"
+      [color]="liked ? 'danger' : undefined"
+    ></ion-icon>
+  </button>`,
   styleUrl: './unit-pieces.scss',
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class UnitLikeComponent {
   @Input() liked = false;
+  /** A card that takes no taps keeps the keyboard out too. */
+  @Input() disabled = false;
   @Output() readonly toggled = new EventEmitter<void>();
 }
 

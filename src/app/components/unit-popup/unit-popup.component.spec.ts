@@ -68,6 +68,8 @@ describe('UnitPopupComponent', () => {
   it('opens the gendered text full screen and, once closed, sends the points, once', async () => {
     const unit = await show([popupClose()], { userPoints: 5 });
     expect(unit.find('.unit-popup-bulb').getAttribute('src')).toBe('assets/img/bulb_icon.png');
+    const bulb = unit.find<HTMLButtonElement>('button.unit-popup-open');
+    expect([bulb.type, bulb.getAttribute('aria-label')]).toEqual(['button', 'פתיחת הטיפ']);
     await unit.openAndClose();
     const { options } = unit.modals.opened[0];
     expect(options['component']).toBe(UnitModalComponent);

@@ -180,6 +180,11 @@ describe('UnitQAndADropdownComponent', () => {
     expect(selects(unit).map((s) => prop(s, 'placeholder'))).toEqual(['שמש', 'קדימה']);
     expect(selects(unit).map((s) => prop(s, 'disabled'))).toEqual([true, true]);
     expect(selects(unit).map((s) => s.classList.contains('error'))).toEqual([true, false]);
+    // A screen reader hears what the shut select holds: "התשובה שנבחרה, שמש".
+    expect(selects(unit).map((s) => s.getAttribute('aria-label'))).toEqual([
+      'התשובה שנבחרה',
+      'התשובה שנבחרה',
+    ]);
     expect(unit.element.querySelectorAll('ion-button')).toHaveLength(0);
   });
 

@@ -17,7 +17,9 @@ async function show(data: unknown, actions?: UnitAction[], isReadOnly = false) {
   const unit = await renderUnit(UnitSatisfactionComponent, { content, isReadOnly });
   const lit = () =>
     Array.from(unit.element.querySelectorAll('.unit-satisfaction-star'))
-      .filter((star) => (star as unknown as { color?: string }).color === 'danger')
+      .filter(
+        (star) => (star.querySelector('ion-icon') as { color?: string } | null)?.color === 'danger',
+      )
       .map((star) => Number(star.getAttribute('data-star')));
   return { ...unit, lit, content };
 }
@@ -45,6 +47,29 @@ describe('UnitSatisfactionComponent', () => {
     expect(numbers.map((n) => n.textContent)).toEqual(['1', '2', '3', '4', '5']);
     expect(unit.element.querySelectorAll('.unit-continue')).toHaveLength(0);
     expect(unit.find('.unit-skip').textContent?.trim()).toBe('דלג');
+  });
+
+  it('draws each star as a button named by its rating, the lit one pressed', async () => {
+    const unit = await show(3, [rate()]);
+    const stars = Array.from(
+      unit.element.querySelectorAll<HTMLButtonElement>('.unit-satisfaction-star'),
+    );
+    expect(
+      stars.map((s) => [s.type, s.getAttribute('aria-label'), s.getAttribute('aria-pressed')]),
+    ).toEqual([
+      ['button', 'דירוג 1 מתוך 5', 'false'],
+      ['button', 'דירוג 2 מתוך 5', 'false'],
+      ['button', 'דירוג 3 מתוך 5', 'true'],
+      ['button', 'דירוג 4 מתוך 5', 'false'],
+      ['button', 'דירוג 5 מתוך 5', 'false'],
+    ]);
+    expect(stars.every((s) => !s.disabled)).toBe(true);
+  });
+
+  it('read-only: the stars are shut like the card', async () => {
+    const unit = await show(3, [rate()], true);
+    const stars = unit.element.querySelectorAll<HTMLButtonElement>('.unit-satisfaction-star');
+    expect(Array.from(stars).map((s) => s.disabled)).toEqual([true, true, true, true, true]);
   });
 
   it('sends the tapped star once; the number label takes no tap', async () => {

@@ -103,6 +103,14 @@ describe('UnitTestYourselfComponent', () => {
     expect(unit.find<HTMLImageElement>('.test-yourself-summary-image').getAttribute('src')).toBe(
       '/a.png',
     );
+    // The picture is a named button; each group holds its own answers, with no list between.
+    const open = unit.find<HTMLButtonElement>('button.test-yourself-summary-open');
+    expect([open.type, open.getAttribute('aria-label')]).toEqual(['button', 'הגדלת התמונה']);
+    expect(unit.element.querySelectorAll('ion-list')).toHaveLength(0);
+    const groups = Array.from(unit.element.querySelectorAll('ion-radio-group'));
+    expect(
+      groups.map((group) => group.querySelectorAll(':scope > ion-item > ion-radio').length),
+    ).toEqual([2, 2, 2]);
     const radios = Array.from(unit.element.querySelectorAll('ion-radio'));
     expect(radios.length).toBe(6);
     expect(radios.every((radio) => (radio as HTMLIonRadioElement).disabled)).toBe(true);
