@@ -65,7 +65,6 @@ test.describe('the first screen of a start that is not signed in', () => {
     const [addressCall] = await standIn.requests(ADDRESS_CALL);
     const answered = addressCall.at + 1500;
     expect(await loads.scriptAsked(KIT_APP, answered)).toBe(true);
-    expect(await loads.scriptAsked(KIT_MENU, answered)).toBe(true);
   });
 
   test('builds no side menu and loads no dashboard code while it settles; the dashboard area follows later', async ({
@@ -79,8 +78,11 @@ test.describe('the first screen of a start that is not signed in', () => {
 
     await page.clock.runFor(6000);
     await letPageRun(page);
+    // The menu is off for a child who is not signed in: neither it nor its content is built.
+    await expect(page.locator('ion-menu')).toHaveCount(0);
     await expect(page.locator('app-side-menu-content')).toHaveCount(0);
     expect(loads.asked.filter((entry) => entry.url.includes('/side-nav/'))).toEqual([]);
+    expect(await loads.scriptAsked(KIT_MENU)).toBe(false);
     expect(await loads.scriptAsked(DASHBOARD_AREA)).toBe(false);
 
     // The other areas are still loaded ahead of their first visit.

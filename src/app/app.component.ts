@@ -35,6 +35,8 @@ export class AppComponent implements OnInit {
   appReady = false;
   /** The side menu opens only for a signed-in child. */
   signedIn = false;
+  /** The menu itself is placed at the first sign-in, then stays (closed and off once signed out). */
+  menuPlaced = false;
   /** The menu's content (its pictures and parts of the kit) is built after the first screen. */
   menuBuilt = false;
   unreadMessageCount = 0;
@@ -65,6 +67,7 @@ export class AppComponent implements OnInit {
     this.authService.isAuth().subscribe((signedIn) => {
       const signedOut = this.signedIn && !signedIn;
       this.signedIn = signedIn;
+      this.menuPlaced ||= signedIn;
       if (signedIn) {
         this.notificationService.startUnReadMessageCount();
       } else {
