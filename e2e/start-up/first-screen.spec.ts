@@ -90,3 +90,24 @@ test.describe('the first screen of a start that is not signed in', () => {
     await expect.poll(() => loads.scriptAsked(DASHBOARD_AREA)).toBe(true);
   });
 });
+
+test('the loader picture is asked for and set behind the screen before the start-up file has arrived', async ({
+  page,
+}) => {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/main-[\w-]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  const picture = page.waitForRequest(/\/files\/loader\.png$/, { timeout: 5000 });
+  await page.goto('/welcome', { waitUntil: 'commit' });
+  await picture;
+  await expect
+    .poll(() =>
+      page.evaluate(() => document.documentElement.style.getPropertyValue('--pelora-loader-image')),
+    )
+    .toContain('/files/loader.png');
+  release();
+  await expect(screens(page).welcome).toBeVisible();
+});
