@@ -111,3 +111,31 @@ test('the loader picture is asked for and set behind the screen before the start
   release();
   await expect(screens(page).welcome).toBeVisible();
 });
+
+test.describe('the first screen of a signed-in start', () => {
+  test('builds the closed side menu only once the study page has settled, and at once when opened', async ({
+    app,
+    page,
+  }) => {
+    await page.clock.install();
+    await app.storeTokens('T1', 'R1');
+    await app.open('/dashboard');
+    await expect(page.locator('app-study-unit app-unit-layout').first()).toBeVisible();
+    await expect(page.locator('ion-menu')).toHaveCount(1);
+
+    await page.clock.runFor(6000);
+    await letPageRun(page);
+    await expect(page.locator('app-side-menu-content')).toHaveCount(0);
+
+    await page.clock.runFor(6000);
+    await expect(page.locator('app-side-menu-content')).toHaveCount(1);
+  });
+
+  test('a menu opened before then shows its content', async ({ app, page }) => {
+    await app.storeTokens('T1', 'R1');
+    await app.open('/dashboard');
+    await expect(page.locator('app-study-unit app-unit-layout').first()).toBeVisible();
+    await page.getByRole('button', { name: 'תפריט', exact: true }).click();
+    await expect(page.locator('app-side-menu-content')).toContainText('התנתק');
+  });
+});

@@ -19,7 +19,12 @@ import { SystemUiService } from './common/services/native/system-ui.service';
 import { NotificationService } from './common/services/notification.service';
 
 export const SPLASH_DELAY_MS = 6000;
-/** The closed menu's content waits for a quiet moment after the first screen, at most this long. */
+/**
+ * The closed menu's content (its pictures and parts of the kit) waits this long after the first
+ * screen, out of that screen's way on a slow phone; opening the menu earlier builds it at once.
+ */
+const MENU_BUILD_AFTER_MS = 8000;
+/** Then it waits for a quiet moment, at most this long. */
 const MENU_BUILD_WAIT_MS = 3000;
 /** Back handlers run by priority: the page stack's own pop has 0, overlays and the menu more. */
 const BACK_OVER_PAGE_POP = 1;
@@ -100,11 +105,13 @@ export class AppComponent implements OnInit {
       )
       .subscribe(() => {
         const build = () => (this.menuBuilt = true);
-        if (typeof requestIdleCallback === 'function') {
-          requestIdleCallback(build, { timeout: MENU_BUILD_WAIT_MS });
-        } else {
-          setTimeout(build, MENU_BUILD_WAIT_MS);
-        }
+        setTimeout(() => {
+          if (typeof requestIdleCallback === 'function') {
+            requestIdleCallback(build, { timeout: MENU_BUILD_WAIT_MS });
+          } else {
+            build();
+          }
+        }, MENU_BUILD_AFTER_MS);
       });
   }
 
