@@ -1,6 +1,7 @@
 // Runs with the polyfills, which arrive well ahead of the app's own much larger start-up file: the
 // picture behind every first screen is asked for and shown while that file still travels. The
-// app's own start (`showLoaderPictureEarly`) finds both done and leaves them.
+// app's own start (`showLoaderPictureEarly`) finds both done and leaves them. The development
+// build, which the unit tests run on, leaves this file out, so no test page starts with the link.
 import { environment } from './environments/environment';
 
 const url = environment.loaderImageUrl;
