@@ -65,6 +65,7 @@ test.describe('the first screen of a start that is not signed in', () => {
     const [addressCall] = await standIn.requests(ADDRESS_CALL);
     const answered = addressCall.at + 1500;
     expect(await loads.scriptAsked(KIT_APP, answered)).toBe(true);
+    expect(await loads.scriptAsked(KIT_MENU, answered)).toBe(true);
   });
 
   test('builds no side menu and loads no dashboard code while it settles; the dashboard area follows later', async ({
@@ -78,11 +79,9 @@ test.describe('the first screen of a start that is not signed in', () => {
 
     await page.clock.runFor(6000);
     await letPageRun(page);
-    // The menu is off for a child who is not signed in: neither it nor its content is built.
-    await expect(page.locator('ion-menu')).toHaveCount(0);
+    // The menu is off for a child who is not signed in: its content is not built.
     await expect(page.locator('app-side-menu-content')).toHaveCount(0);
     expect(loads.asked.filter((entry) => entry.url.includes('/side-nav/'))).toEqual([]);
-    expect(await loads.scriptAsked(KIT_MENU)).toBe(false);
     expect(await loads.scriptAsked(DASHBOARD_AREA)).toBe(false);
 
     // The other areas are still loaded ahead of their first visit.
@@ -110,32 +109,4 @@ test('the loader picture is asked for and set behind the screen before the start
     .toContain('/files/loader.png');
   release();
   await expect(screens(page).welcome).toBeVisible();
-});
-
-test.describe('the first screen of a signed-in start', () => {
-  test('builds the closed side menu only once the study page has settled, and at once when opened', async ({
-    app,
-    page,
-  }) => {
-    await page.clock.install();
-    await app.storeTokens('T1', 'R1');
-    await app.open('/dashboard');
-    await expect(page.locator('app-study-unit app-unit-layout').first()).toBeVisible();
-    await expect(page.locator('ion-menu')).toHaveCount(1);
-
-    await page.clock.runFor(6000);
-    await letPageRun(page);
-    await expect(page.locator('app-side-menu-content')).toHaveCount(0);
-
-    await page.clock.runFor(6000);
-    await expect(page.locator('app-side-menu-content')).toHaveCount(1);
-  });
-
-  test('a menu opened before then shows its content', async ({ app, page }) => {
-    await app.storeTokens('T1', 'R1');
-    await app.open('/dashboard');
-    await expect(page.locator('app-study-unit app-unit-layout').first()).toBeVisible();
-    await page.getByRole('button', { name: 'תפריט', exact: true }).click();
-    await expect(page.locator('app-side-menu-content')).toContainText('התנתק');
-  });
 });

@@ -19,12 +19,7 @@ import { SystemUiService } from './common/services/native/system-ui.service';
 import { NotificationService } from './common/services/notification.service';
 
 export const SPLASH_DELAY_MS = 6000;
-/**
- * The closed menu's content (its pictures and parts of the kit) waits this long after the first
- * screen, out of that screen's way on a slow phone; opening the menu earlier builds it at once.
- */
-const MENU_BUILD_AFTER_MS = 8000;
-/** Then it waits for a quiet moment, at most this long. */
+/** The closed menu's content waits for a quiet moment after the first screen, at most this long. */
 const MENU_BUILD_WAIT_MS = 3000;
 /** Back handlers run by priority: the page stack's own pop has 0, overlays and the menu more. */
 const BACK_OVER_PAGE_POP = 1;
@@ -40,8 +35,6 @@ export class AppComponent implements OnInit {
   appReady = false;
   /** The side menu opens only for a signed-in child. */
   signedIn = false;
-  /** The menu itself is placed at the first sign-in, then stays (closed and off once signed out). */
-  menuPlaced = false;
   /** The menu's content (its pictures and parts of the kit) is built after the first screen. */
   menuBuilt = false;
   unreadMessageCount = 0;
@@ -72,7 +65,6 @@ export class AppComponent implements OnInit {
     this.authService.isAuth().subscribe((signedIn) => {
       const signedOut = this.signedIn && !signedIn;
       this.signedIn = signedIn;
-      this.menuPlaced ||= signedIn;
       if (signedIn) {
         this.notificationService.startUnReadMessageCount();
       } else {
@@ -105,13 +97,11 @@ export class AppComponent implements OnInit {
       )
       .subscribe(() => {
         const build = () => (this.menuBuilt = true);
-        setTimeout(() => {
-          if (typeof requestIdleCallback === 'function') {
-            requestIdleCallback(build, { timeout: MENU_BUILD_WAIT_MS });
-          } else {
-            build();
-          }
-        }, MENU_BUILD_AFTER_MS);
+        if (typeof requestIdleCallback === 'function') {
+          requestIdleCallback(build, { timeout: MENU_BUILD_WAIT_MS });
+        } else {
+          setTimeout(build, MENU_BUILD_WAIT_MS);
+        }
       });
   }
 

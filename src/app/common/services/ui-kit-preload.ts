@@ -7,9 +7,6 @@
 export function preloadStudyPageElements(): Promise<unknown> {
   return Promise.all([
     ...preloadShellElements(),
-    // The side menu, placed for a signed-in child, with its backdrop.
-    import('@ionic/core/dist/esm/ion-menu_3.entry.js'),
-    import('@ionic/core/dist/esm/ion-backdrop.entry.js'),
     import('@ionic/core/dist/esm/ion-item_8.entry.js'),
     import('@ionic/core/dist/esm/ion-avatar_3.entry.js'),
     import('@ionic/core/dist/esm/ion-button_2.entry.js'),
@@ -28,12 +25,14 @@ export function preloadWelcomeElements(): Promise<unknown> {
 }
 
 /**
- * The root screen's own elements (the app with its page outlet and content, the buttons' ripple),
- * which it would otherwise fetch one after another once it is built.
+ * The root screen's own elements (the app with its page outlet and content, the side menu with its
+ * backdrop, the buttons' ripple), which it would otherwise fetch one after another once it is built.
  */
 function preloadShellElements(): Promise<unknown>[] {
   return [
     import('@ionic/core/dist/esm/ion-app_8.entry.js'),
+    import('@ionic/core/dist/esm/ion-menu_3.entry.js'),
+    import('@ionic/core/dist/esm/ion-backdrop.entry.js'),
     import('@ionic/core/dist/esm/ion-ripple-effect.entry.js'),
   ];
 }
