@@ -1,3 +1,6 @@
+// The browser build keeps its entries through this plugin's web part: in the start-up file, so
+// the first storage read (the token, before the dictionary call) waits for no further fetch.
+import '@capacitor/preferences/dist/esm/web';
 import { enableProdMode } from '@angular/core';
 import { platformBrowser } from '@angular/platform-browser';
 

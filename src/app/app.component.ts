@@ -91,7 +91,8 @@ export class AppComponent implements OnInit {
   private buildMenuWhenIdle(): void {
     this.router.events
       .pipe(
-        filter((event) => event instanceof NavigationEnd),
+        // Signed out, the menu is off: the welcome screens never build it.
+        filter((event) => event instanceof NavigationEnd && this.signedIn),
         take(1),
       )
       .subscribe(() => {

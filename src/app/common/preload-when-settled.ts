@@ -2,8 +2,11 @@ import { Injectable } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
 import { mergeMap, Observable, timer } from 'rxjs';
 
-/** Areas the first screen does not need load this long after start, at the next quiet moment. */
-export const PRELOAD_AFTER_MS = 3000;
+/**
+ * Areas the first screen does not need load this long after start, at the next quiet moment: late
+ * enough that their code is not run while a slow phone is still drawing and settling that screen.
+ */
+export const PRELOAD_AFTER_MS = 8000;
 /** Longest wait for a quiet moment once that time has passed. */
 const IDLE_WAIT_MS = 2000;
 

@@ -6,6 +6,7 @@
  */
 export function preloadStudyPageElements(): Promise<unknown> {
   return Promise.all([
+    ...preloadShellElements(),
     import('@ionic/core/dist/esm/ion-item_8.entry.js'),
     import('@ionic/core/dist/esm/ion-avatar_3.entry.js'),
     import('@ionic/core/dist/esm/ion-button_2.entry.js'),
@@ -16,8 +17,22 @@ export function preloadStudyPageElements(): Promise<unknown> {
 /** The welcome screen's card, code field and buttons, for a start that is not signed in. */
 export function preloadWelcomeElements(): Promise<unknown> {
   return Promise.all([
+    ...preloadShellElements(),
     import('@ionic/core/dist/esm/ion-card_5.entry.js'),
     import('@ionic/core/dist/esm/ion-input.entry.js'),
     import('@ionic/core/dist/esm/ion-button_2.entry.js'),
   ]);
+}
+
+/**
+ * The root screen's own elements (the app with its page outlet and content, the side menu with its
+ * backdrop, the buttons' ripple), which it would otherwise fetch one after another once it is built.
+ */
+function preloadShellElements(): Promise<unknown>[] {
+  return [
+    import('@ionic/core/dist/esm/ion-app_8.entry.js'),
+    import('@ionic/core/dist/esm/ion-menu_3.entry.js'),
+    import('@ionic/core/dist/esm/ion-backdrop.entry.js'),
+    import('@ionic/core/dist/esm/ion-ripple-effect.entry.js'),
+  ];
 }
