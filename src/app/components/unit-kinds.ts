@@ -3,7 +3,8 @@ import { Type } from '@angular/core';
 import { UnitAction } from '../common/models/flow.model';
 import { EUnitPayloadType, UnitTypeModel } from '../common/models/unit.model';
 import { UserRecord } from '../common/models/user.model';
-import type { UnitEntry } from '../pages/study-unit/unit-window';
+import { UNIT_KIND_FACTS, UnitKindFacts } from './unit-kind-facts';
+import type { UnitEntry } from '../common/models/flow.model';
 import { UnitBaseComponent } from './unit-base/unit-base.component';
 import { UnitGameComponent } from './unit-game/unit-game.component';
 import { UnitTestYourselfComponent } from './unit-test-yourself/unit-test-yourself.component';
@@ -37,20 +38,13 @@ export interface UnitViewHandlers {
   updateVirtualScroll(value?: unknown): void;
 }
 
-/** How one unit kind is shown and bound. */
-export interface UnitKind {
-  /** The view; a kind without one shows an empty card and sends nothing. */
-  readonly view?: Type<UnitBaseComponent>;
-  /** The view stands in the row by itself, without the card (it carries uId, sId and fId). */
-  readonly outsideCard?: boolean;
-  /** An answered card takes no taps at all: its controls would change the answer. */
-  readonly lockedWhenReadOnly?: boolean;
+/** How one unit kind is shown and bound, beside its facts. */
+export interface UnitKind extends UnitKindFacts {
+  readonly view: Type<UnitBaseComponent>;
   /** Inputs beyond `content`, `isReadOnly` and `user`, read afresh whenever the page is drawn. */
   readonly inputs?: (unit: UnitEntry, page: UnitViewPage) => Record<string, unknown>;
   /** Outputs beyond `userAction` and `unitsEndAction`: output name to the page's handler. */
   readonly outputs?: Readonly<Record<string, keyof UnitViewHandlers>>;
-  /** Its request carries a file: the page shows the upload overlay while it is under way. */
-  readonly uploads?: boolean;
 }
 
 /** Bindings shared by several kinds. */
@@ -60,61 +54,85 @@ export const userCorrectInput = (unit: UnitEntry) => ({
   isUserCorrect: unit.payloadType === EUnitPayloadType.SUCCESS,
 });
 
+const FACTS = UNIT_KIND_FACTS;
+
 /**
- * Every unit kind the server knows, by its content `type`. The compiler refuses a kind that is
- * missing here, so adding a kind is its folder plus its row.
+ * Every unit kind the server knows, by its content `type`: its facts and its view. The compiler
+ * refuses a kind that is missing here or in `UNIT_KIND_FACTS`, so adding a kind is its folder
+ * plus its row in each.
  */
 export const UNIT_KINDS: Readonly<Record<UnitTypeModel, UnitKind>> = {
-  [UnitTypeModel.TEXT]: { view: UnitTextComponent },
-  [UnitTypeModel.IMAGE]: { view: UnitImageComponent, inputs: likedInput },
+  [UnitTypeModel.TEXT]: { ...FACTS[UnitTypeModel.TEXT], view: UnitTextComponent },
+  [UnitTypeModel.IMAGE]: {
+    ...FACTS[UnitTypeModel.IMAGE],
+    view: UnitImageComponent,
+    inputs: likedInput,
+  },
   [UnitTypeModel.IMAGE_INTERACTIVE]: {
+    ...FACTS[UnitTypeModel.IMAGE_INTERACTIVE],
     view: UnitImageInteractiveComponent,
     inputs: likedInput,
-    lockedWhenReadOnly: true,
   },
-  [UnitTypeModel.AUDIO]: { view: UnitAudioComponent },
-  [UnitTypeModel.VIDEO]: { view: UnitVideoComponent, inputs: likedInput },
-  [UnitTypeModel.YOUTUBE]: { view: UnitYoutubeComponent },
+  [UnitTypeModel.AUDIO]: { ...FACTS[UnitTypeModel.AUDIO], view: UnitAudioComponent },
+  [UnitTypeModel.VIDEO]: {
+    ...FACTS[UnitTypeModel.VIDEO],
+    view: UnitVideoComponent,
+    inputs: likedInput,
+  },
+  [UnitTypeModel.YOUTUBE]: { ...FACTS[UnitTypeModel.YOUTUBE], view: UnitYoutubeComponent },
   [UnitTypeModel.POPUP]: {
+    ...FACTS[UnitTypeModel.POPUP],
     view: UnitPopupComponent,
     inputs: (unit) => ({ userPoints: unit.point }),
   },
   [UnitTypeModel.DOCUMENT]: {
+    ...FACTS[UnitTypeModel.DOCUMENT],
     view: UnitDocumentComponent,
     inputs: (unit, page) => ({ uId: unit.uId, sId: unit.sId, isLoading: page.loadingState }),
-    uploads: true,
   },
-  [UnitTypeModel.CROWD_STATS]: { view: UnitStatsComponent, lockedWhenReadOnly: true },
-  [UnitTypeModel.SATISFACTION]: { view: UnitSatisfactionComponent, lockedWhenReadOnly: true },
+  [UnitTypeModel.CROWD_STATS]: { ...FACTS[UnitTypeModel.CROWD_STATS], view: UnitStatsComponent },
+  [UnitTypeModel.SATISFACTION]: {
+    ...FACTS[UnitTypeModel.SATISFACTION],
+    view: UnitSatisfactionComponent,
+  },
   [UnitTypeModel.CLOSED_QUESTIONNAIRE]: {
+    ...FACTS[UnitTypeModel.CLOSED_QUESTIONNAIRE],
     view: UnitQAndAComponent,
     inputs: userCorrectInput,
-    lockedWhenReadOnly: true,
   },
   [UnitTypeModel.CLOSED_QUESTIONNAIRE_MULTIPLE_CHOICE]: {
+    ...FACTS[UnitTypeModel.CLOSED_QUESTIONNAIRE_MULTIPLE_CHOICE],
     view: UnitQAndAMultipleChoiceComponent,
-    lockedWhenReadOnly: true,
   },
   [UnitTypeModel.CLOSED_QUESTIONNAIRE_DROPDOWN]: {
+    ...FACTS[UnitTypeModel.CLOSED_QUESTIONNAIRE_DROPDOWN],
     view: UnitQAndADropdownComponent,
     inputs: userCorrectInput,
-    lockedWhenReadOnly: true,
   },
-  [UnitTypeModel.OPEN_QUESTIONNAIRE]: { view: UnitQAndAOpenComponent, lockedWhenReadOnly: true },
-  [UnitTypeModel.OPEN_QUESTION]: { view: UnitOpenQComponent },
+  [UnitTypeModel.OPEN_QUESTIONNAIRE]: {
+    ...FACTS[UnitTypeModel.OPEN_QUESTIONNAIRE],
+    view: UnitQAndAOpenComponent,
+  },
+  [UnitTypeModel.OPEN_QUESTION]: {
+    ...FACTS[UnitTypeModel.OPEN_QUESTION],
+    view: UnitOpenQComponent,
+  },
   [UnitTypeModel.CLOSED_TEST_YOURSELF_QUESTIONNAIRE]: {
+    ...FACTS[UnitTypeModel.CLOSED_TEST_YOURSELF_QUESTIONNAIRE],
     // uId, sId and fId reach it as element attributes (the view host sets them), not as inputs.
     view: UnitTestYourselfComponent,
-    outsideCard: true,
     inputs: (unit) => ({ unit, bgColor: unit.bgColor }),
     outputs: { updateVirtualScroll: 'updateVirtualScroll' },
   },
-  [UnitTypeModel.GAME]: { view: UnitGameComponent },
+  [UnitTypeModel.GAME]: { ...FACTS[UnitTypeModel.GAME], view: UnitGameComponent },
 };
 
-const NO_KIND: UnitKind = {};
+/** A unit's kind as the page finds it: a type the table lacks has no view and no facts. */
+export type FoundUnitKind = Partial<UnitKind>;
+
+const NO_KIND: FoundUnitKind = {};
 
 /** The kind of a unit by its content's type; an unknown type has no view and no lock. */
-export function unitKindOf(type?: string): UnitKind {
-  return (type && (UNIT_KINDS as Record<string, UnitKind>)[type]) || NO_KIND;
+export function unitKindOf(type?: string): FoundUnitKind {
+  return (type && Object.hasOwn(UNIT_KINDS, type) && UNIT_KINDS[type as UnitTypeModel]) || NO_KIND;
 }

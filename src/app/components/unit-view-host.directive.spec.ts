@@ -7,7 +7,7 @@ import { firstValueFrom, of } from 'rxjs';
 import { UnitAction } from '../common/models/flow.model';
 import { UnitTypeModel } from '../common/models/unit.model';
 import { UserRecord } from '../common/models/user.model';
-import type { UnitEntry } from '../pages/study-unit/unit-window';
+import type { UnitEntry } from '../common/models/flow.model';
 import { TEST_BOY, TEST_DICTIONARY } from '../testing/render-unit';
 import { ComponentsModule } from './components.module';
 import { UnitBaseComponent } from './unit-base/unit-base.component';

@@ -12,8 +12,8 @@ import {
 import { Subscription } from 'rxjs';
 
 import { UnitBaseComponent } from './unit-base/unit-base.component';
-import { unitKindOf, UnitViewHandlers, UnitViewPage } from './unit-kinds';
-import type { UnitEntry } from '../pages/study-unit/unit-window';
+import { UnitKind, unitKindOf, UnitViewHandlers, UnitViewPage } from './unit-kinds';
+import type { UnitEntry } from '../common/models/flow.model';
 
 /**
  * Places the view of a unit's kind (from the table of kinds) where it stands, binds its inputs
@@ -76,7 +76,7 @@ export class UnitViewHostDirective implements OnChanges, DoCheck, OnDestroy {
   }
 
   private create(
-    view: NonNullable<ReturnType<typeof unitKindOf>['view']>,
+    view: UnitKind['view'],
     extra?: Readonly<Record<string, keyof UnitViewHandlers>>,
   ): void {
     this.clear();

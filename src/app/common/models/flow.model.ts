@@ -45,6 +45,13 @@ export interface UnitRecord {
   sId?: string | number;
 }
 
+/** A unit as the study page holds it: a copy of the record with its section and inherited colours. */
+export type UnitEntry = UnitRecord & {
+  sId: string | number;
+  /** Set on the live entry when the page draws it again with a new view (after a failure). */
+  viewRound?: number;
+};
+
 export interface UnitContent {
   type?: string;
   cId?: string | number;

@@ -3,7 +3,7 @@ import { finalize, MonoTypeOperatorFunction, Observable, pipe, Subject, take, ta
 
 import { ApiResponse } from '../../common/models/api.model';
 import { UnitAction, UnitRecord } from '../../common/models/flow.model';
-import { UnitTypeModel } from '../../common/models/unit.model';
+import { unitKindFactsOf } from '../unit-kind-facts';
 
 /** Which unit a file comes from: a unit id may repeat in another section. */
 export interface UploadSender {
@@ -32,9 +32,10 @@ export class UnitUploadService {
    */
   mayGoOut(action: UnitAction, live?: UnitRecord & { sId?: string | number }): boolean {
     if (!action.attachFile) return true;
-    // A file without a known sender can only be the live document's own.
+    // A file without a known sender can only be the live uploading unit's own.
     const fromLive =
-      live?.type === UnitTypeModel.DOCUMENT &&
+      !!live &&
+      !!unitKindFactsOf(live.type).uploads &&
       (this.sender === undefined || isUnit(this.sender, live.sId, live.uId));
     if (!fromLive) this.report(false);
     return fromLive;

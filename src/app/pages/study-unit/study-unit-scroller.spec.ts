@@ -1,6 +1,7 @@
 import { ElementRef } from '@angular/core';
 import { IonContent } from '@ionic/angular';
 
+import { UnitEntry } from '../../common/models/flow.model';
 import {
   MAX_RENDER_WAITS,
   ScrollHost,
@@ -8,7 +9,6 @@ import {
   StudyUnitScroller,
   UNSCROLLABLE_HEIGHT,
 } from './study-unit-scroller';
-import { UnitEntry } from './unit-window';
 
 function host(units: UnitEntry[], scroll: { height: number; visible: number; top?: number }) {
   const list = document.createElement('div');

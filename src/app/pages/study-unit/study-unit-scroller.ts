@@ -2,9 +2,10 @@ import { ElementRef, NgZone } from '@angular/core';
 import { IonContent } from '@ionic/angular';
 import { debounceTime, filter, map, Observable, pairwise, takeUntil } from 'rxjs';
 
+import { UnitEntry } from '../../common/models/flow.model';
 import { unitKindOf } from '../../components/unit-kinds';
 import { viewSelectorOf } from '../../components/unit-view-host.directive';
-import { sameUnit, UnitEntry } from './unit-window';
+import { sameUnit } from './unit-window';
 
 /** What the scroller reads and moves on the study page. */
 export interface ScrollHost {

@@ -1,69 +1,43 @@
 import { AfterViewInit, Component, ElementRef, NgZone, OnDestroy, ViewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent, Platform } from '@ionic/angular';
-import {
-  catchError,
-  defer,
-  finalize,
-  Observable,
-  of,
-  Subject,
-  Subscription,
-  switchMap,
-  take,
-  takeUntil,
-  throwError,
-} from 'rxjs';
+import { of, Subject, Subscription, switchMap, takeUntil } from 'rxjs';
 
-import { ApiResponse } from '../../common/models/api.model';
-import { FlowRecord, IFlowsData, UnitAction } from '../../common/models/flow.model';
-import {
-  ActionTypeModel,
-  EUnitPayloadType,
-  UnitRequestPayloadType,
-} from '../../common/models/unit.model';
+import { FlowRecord, IFlowsData, UnitAction, UnitEntry } from '../../common/models/flow.model';
+import { EUnitPayloadType } from '../../common/models/unit.model';
 import { UserRecord } from '../../common/models/user.model';
 import { TranslateByGenderPipe } from '../../common/pipes/translate-by-gender.pipe';
 import { AuthService } from '../../common/services/auth.service';
 import { FireworkConfettiService } from '../../common/services/firework-confetti.service';
-import { FlowApiService, gotNoAnswer } from '../../common/services/flow-api.service';
+import { FlowApiService } from '../../common/services/flow-api.service';
 import { NoticeService } from '../../common/services/notice.service';
 import { UserService } from '../../common/services/user.service';
 import { unitKindOf, UnitViewHandlers, UnitViewPage } from '../../components/unit-kinds';
 import { UnitUploadService } from '../../components/unit-document/unit-upload.service';
-import { buildUnitEvent } from './unit-event-request';
-import {
-  reloadAfterLostAnswer,
-  spinnerFrom,
-  stepAfterAnswer,
-  stepOfLoadedFlow,
-} from './unit-event-outcome';
+import { stepOfLoadedFlow } from './unit-event-outcome';
+import { StudyUnitAnswers } from './study-unit-answers';
+import { StudyUnitLoads } from './study-unit-loads';
 import { StudyUnitScroller } from './study-unit-scroller';
 import {
   firstWindowStart,
   keepUnchanged,
   movedWindowStart,
   sameRecord,
-  sameUnit,
   setFloWDataUnits,
   unitRowKey,
   unitsBefore,
-  UnitEntry,
   widenedUpStart,
   windowAt,
 } from './unit-window';
 
-export const CELEBRATION_MS = 9000;
 const SPINNER_DELAY_MS = 1000;
 /** Rows a load draws before the rest of its window: more than a phone's screen shows. */
 export const FIRST_ROWS = 4;
-const RENEW_AFTER_TIMED_FAILURE_MS = 5000;
-const FINISHED_ALL_FLOWS = '@DIC=FINISHED_ALL_FLOWS@';
 
 /**
- * The flow player: one chat-like column of unit cards over the flow's picture. Every unit action
- * goes to the server as one unit-event request built from the live unit; the answer replaces the
- * flow, the units and the points.
+ * The flow player: one chat-like column of unit cards over the flow's picture. The page follows
+ * the sign-in and the address, holds the flow and its window of rows, and runs the spinner; its
+ * loads, its answer round trip and its scrolling are classes of their own beside it.
  */
 @Component({
   selector: 'app-study-unit',
@@ -90,18 +64,13 @@ export class StudyUnitPage implements AfterViewInit, OnDestroy, UnitViewPage {
   loadingApiState = false;
   loadingState = false;
   timeout?: ReturnType<typeof setTimeout>;
+  /** What the page follows for the current sign-in: the address, the sign-in value, the user. */
   subs: Subscription[] = [];
-  /** The last load failed or brought no flow: the column offers to try again. */
-  loadFailed = false;
-  /** An end action's celebration and request are under way; further end taps wait for it. */
-  endActionBusy = false;
   /**
    * Counts unit events that were not applied: each gives the live row a new view, whose triggers
    * register afresh, so the child can answer again.
    */
   liveViewRound = 0;
-  /** The unit whose event is under way: its row shows its buttons as taken. */
-  answerPendingFor?: UnitEntry;
 
   readonly unitPayloadTypes = EUnitPayloadType;
   /** Where the unit views' outputs go. */
@@ -112,21 +81,18 @@ export class StudyUnitPage implements AfterViewInit, OnDestroy, UnitViewPage {
   };
 
   private readonly scroller: StudyUnitScroller;
+  private readonly answers: StudyUnitAnswers;
   private scoreRefresh?: ReturnType<typeof setTimeout>;
-  private renewTimer?: ReturnType<typeof setTimeout>;
-  private readonly loads$ = new Subject<FlowLoad>();
-  private lastLoad?: FlowLoad;
+  private readonly loads: StudyUnitLoads;
   private pendingRequests = 0;
-  private paramsSub?: Subscription;
-  private perParams: Subscription[] = [];
   private readonly destroy$ = new Subject<void>();
 
   constructor(
     private flowApi: FlowApiService,
     private userService: UserService,
     private authService: AuthService,
-    private translateByGender: TranslateByGenderPipe,
-    private celebrations: FireworkConfettiService,
+    translateByGender: TranslateByGenderPipe,
+    celebrations: FireworkConfettiService,
     private route: ActivatedRoute,
     platform: Platform,
     private notice: NoticeService,
@@ -134,32 +100,13 @@ export class StudyUnitPage implements AfterViewInit, OnDestroy, UnitViewPage {
     zone?: NgZone,
   ) {
     this.scroller = new StudyUnitScroller(this, platform.is('ios'), zone);
-    // A newer load wins: the answer of an older one is dropped.
-    this.loads$
-      .pipe(
-        switchMap((request) =>
-          defer(() => {
-            this.toggleLoadingApiState(true);
-            return request();
-          }).pipe(
-            take(1),
-            // A failed load must not end the stream: later loads of this page still run.
-            catchError(() => of(undefined)),
-            finalize(() => this.toggleLoadingApiState(false)),
-          ),
-        ),
-        takeUntil(this.destroy$),
-      )
-      .subscribe({
-        next: (answer) => {
-          if (answer?.data?.flow) {
-            this.loadFailed = false;
-            this.setInitialFlowData(answer.data);
-          } else if (!this.flow) {
-            this.loadFailed = true;
-          }
-        },
-      });
+    this.answers = new StudyUnitAnswers(this, {
+      flowApi,
+      celebrations,
+      translateByGender,
+      unitUploads: this.unitUploads,
+    });
+    this.loads = new StudyUnitLoads(this, this.destroy$);
     this.authService
       .isAuth()
       .pipe(
@@ -172,6 +119,11 @@ export class StudyUnitPage implements AfterViewInit, OnDestroy, UnitViewPage {
           this.setInitialData();
         }
       });
+  }
+
+  /** The last load failed or brought no flow: the column offers to try again. */
+  get loadFailed(): boolean {
+    return this.loads.failed;
   }
 
   get flowId(): string | number | undefined {
@@ -192,17 +144,20 @@ export class StudyUnitPage implements AfterViewInit, OnDestroy, UnitViewPage {
     this.releaseSubs();
     clearTimeout(this.timeout);
     clearTimeout(this.scoreRefresh);
-    clearTimeout(this.renewTimer);
+    this.answers.stop();
     this.scroller.stop();
   }
 
   setInitialData(): void {
     this.releaseSubs();
-    this.paramsSub = this.route.params.subscribe((params) => {
+    // What one address started ends when the next one comes.
+    let perParams: Subscription[] = [];
+    const routeSub = this.route.params.subscribe((params) => {
       this.refreshHeaderScoreAnimation();
-      this.perParams.forEach((sub) => sub.unsubscribe());
+      perParams.forEach((sub) => sub.unsubscribe());
+      this.subs = this.subs.filter((sub) => !perParams.includes(sub));
       const flowId = params['flowId'];
-      this.perParams = [
+      perParams = [
         this.authService.login$.subscribe(() =>
           flowId !== undefined ? this.getFlowById(String(flowId)) : this.getActiveFlow(),
         ),
@@ -211,22 +166,22 @@ export class StudyUnitPage implements AfterViewInit, OnDestroy, UnitViewPage {
           error: () => undefined,
         }),
       ];
+      this.subs.push(...perParams);
     });
+    this.subs.push(routeSub);
   }
 
   getActiveFlow(): void {
-    this.load(() => this.flowApi.getActiveFlow());
+    this.loads.load(() => this.flowApi.getActiveFlow());
   }
 
   getFlowById(flowId: string): void {
-    this.load(() => this.flowApi.getFlow(flowId));
+    this.loads.load(() => this.flowApi.getFlow(flowId));
   }
 
   /** Runs the last load again (the column's "try again" after a failed load). */
   retryLoad(): void {
-    if (this.lastLoad) {
-      this.load(this.lastLoad);
-    }
+    this.loads.retry();
   }
 
   setInitialFlowData(data: IFlowsData): void {
@@ -340,103 +295,28 @@ export class StudyUnitPage implements AfterViewInit, OnDestroy, UnitViewPage {
   }
 
   actionsHandler(action: UnitAction): void {
-    if (action.payloadType === UnitRequestPayloadType.NEXT_SECTION) {
-      this.handleUnitEvent(action, () => {
-        this.isSectionEnded = true;
-        return this.celebrations.startConfetti(CELEBRATION_MS);
-      });
-      return;
-    }
-    this.handleUnitEvent(action);
+    this.answers.actionsHandler(action);
   }
 
-  /** One end action at a time: taps during its celebration and request do nothing. */
   onFlowsEnd(action: UnitAction): void {
-    if (this.endActionBusy) {
-      return;
-    }
-    this.endActionBusy = true;
-    const celebrate = () =>
-      this.celebrations.startFirework(CELEBRATION_MS).then(() => {
-        if (action.payloadType === UnitRequestPayloadType.END) {
-          this.handleFlowEnd();
-        } else {
-          // The loader picture shows until the next flow's picture arrives.
-          this.backgroundImgUrl = '';
-          this.currentUnitIndex = 0;
-        }
-      });
-    this.handleUnitEvent(action, celebrate, () => (this.endActionBusy = false));
+    this.answers.onFlowsEnd(action);
   }
 
   handleFlowEnd(): void {
-    const text = this.translateByGender.transform(FINISHED_ALL_FLOWS, this.user);
-    this.currentUnitIndex += 1;
-    void this.presentAlert(text);
+    this.answers.handleFlowEnd();
   }
 
-  /**
-   * Sends the event at once, also when a celebration comes first: the answer is applied when the
-   * celebration ends, so closing the app meanwhile loses nothing. The step moves once the server
-   * has taken the end of the section.
-   */
   handleUnitEvent(
     action: UnitAction,
     celebrate?: () => Promise<unknown>,
     ended?: () => void,
   ): void {
-    const flow = this.flow;
-    const live = this.unitsFull[this.unitsFull.length - 1];
-    // Checked before any celebration: a refused file must not be cheered first.
-    if (!this.unitUploads.mayGoOut(action, flow && live) || !flow || !live) {
-      ended?.();
-      return;
-    }
-    const celebration = celebrate?.();
-    const { request, uploading } = buildUnitEvent(flow, live, action);
-    if (uploading) {
-      this.loadingState = true;
-    }
-    this.answerPendingFor = live;
-    let applied = false;
-    let reloaded = false;
-    const endSpinner = spinnerFrom(celebration, (loading) => this.toggleLoadingApiState(loading));
-    this.flowApi
-      .handleUnitEvent(request, celebration)
-      .pipe(
-        catchError((failure: unknown) => {
-          if (!gotNoAnswer(failure)) return throwError(() => failure);
-          reloaded = true;
-          return reloadAfterLostAnswer(this.flowApi, flow, live, action, failure);
-        }),
-        this.unitUploads.outcomeOf(uploading),
-        take(1),
-        finalize(() => {
-          endSpinner();
-          this.answerPendingFor = undefined;
-          if (!applied) {
-            this.loadingState = false;
-            this.renewAfterFailure(action);
-          }
-          ended?.();
-        }),
-      )
-      .subscribe({
-        next: (answer: ApiResponse<IFlowsData>) => {
-          // Only an answer that carries a flow replaces the column and the title.
-          if (!answer?.data?.flow) return;
-          applied = true;
-          this.applyUnitEventAnswer(answer.data, live.type);
-          const step = this.currentUnitIndex;
-          this.currentUnitIndex = stepAfterAnswer(step, request, answer, this.unitsFull, reloaded);
-        },
-        error: () => undefined,
-      });
+    this.answers.handleUnitEvent(action, celebrate, ended);
   }
 
   /** Whether a row's unit waits for its event's answer. */
   isAnswerPending(unit: UnitEntry): boolean {
-    return !!this.answerPendingFor && sameUnit(unit, this.answerPendingFor);
+    return this.answers.isAnswerPending(unit);
   }
 
   async presentAlert(message: string): Promise<void> {
@@ -457,7 +337,7 @@ export class StudyUnitPage implements AfterViewInit, OnDestroy, UnitViewPage {
     return address ? `url("${address}")` : null;
   }
 
-  private applyUnitEventAnswer(data: IFlowsData, liveType?: string): void {
+  applyUnitEventAnswer(data: IFlowsData): void {
     this.flow = data.flow;
     // Records equal to the ones held stay the same objects, so only the rows that changed redraw.
     this.user = sameRecord(this.user, data.user) ? this.user : data.user;
@@ -469,23 +349,6 @@ export class StudyUnitPage implements AfterViewInit, OnDestroy, UnitViewPage {
     this.getNextUnitList();
     this.backgroundImgUrl = data.flow?.backgroundImage;
     this.scrollToBottom();
-    if (unitKindOf(liveType).uploads) {
-      this.loadingState = false;
-    }
-  }
-
-  /**
-   * A unit that moves on by itself would send again at once from its new view: against a server
-   * that keeps failing it waits a little first, so the requests do not follow one another
-   * without pause. A tap is taken again at once.
-   */
-  private renewAfterFailure(action: UnitAction): void {
-    if (action.type !== ActionTypeModel.DELAY) {
-      this.renewLiveView();
-      return;
-    }
-    clearTimeout(this.renewTimer);
-    this.renewTimer = setTimeout(() => this.renewLiveView(), RENEW_AFTER_TIMED_FAILURE_MS);
   }
 
   /**
@@ -493,7 +356,7 @@ export class StudyUnitPage implements AfterViewInit, OnDestroy, UnitViewPage {
    * keys read from the entries themselves, so the live entry is replaced by a copy that carries
    * the new round (its content stays the same record).
    */
-  private renewLiveView(): void {
+  renewLiveView(): void {
     const live = this.unitsFull[this.unitsFull.length - 1];
     if (!live) {
       return;
@@ -504,19 +367,8 @@ export class StudyUnitPage implements AfterViewInit, OnDestroy, UnitViewPage {
     this.units = this.units.map((entry) => (entry === live ? renewed : entry));
   }
 
-  private load(request: FlowLoad): void {
-    this.lastLoad = request;
-    this.loads$.next(request);
-  }
-
   private releaseSubs(): void {
-    this.paramsSub?.unsubscribe();
-    this.paramsSub = undefined;
-    this.perParams.forEach((sub) => sub.unsubscribe());
-    this.perParams = [];
     this.subs.forEach((sub) => sub.unsubscribe());
     this.subs = [];
   }
 }
-
-type FlowLoad = () => Observable<ApiResponse<IFlowsData> | undefined>;

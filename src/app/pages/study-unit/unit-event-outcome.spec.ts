@@ -1,7 +1,6 @@
 import { ApiResponse } from '../../common/models/api.model';
-import { IFlowsData } from '../../common/models/flow.model';
+import { IFlowsData, UnitEntry } from '../../common/models/flow.model';
 import { spinnerFrom, stepAfterAnswer, stillLive } from './unit-event-outcome';
-import { UnitEntry } from './unit-window';
 
 function answer(innerCode: number, currentSection = 's1', currentSectionIndex = 4) {
   return {

@@ -1,10 +1,10 @@
 import { catchError, map, Observable, take, throwError } from 'rxjs';
 
 import { ApiResponse } from '../../common/models/api.model';
-import { FlowRecord, IFlowsData, UnitAction } from '../../common/models/flow.model';
+import { FlowRecord, IFlowsData, UnitAction, UnitEntry } from '../../common/models/flow.model';
 import { UnitRequestPayloadType } from '../../common/models/unit.model';
 import { FlowApiService } from '../../common/services/flow-api.service';
-import { sameUnit, setFloWDataUnits, UnitEntry } from './unit-window';
+import { sameUnit, setFloWDataUnits } from './unit-window';
 
 /** The header's step for a flow as loaded: its section, one on when the live unit ends it all. */
 export function stepOfLoadedFlow(flow: FlowRecord, unitsFull: UnitEntry[]): number {

@@ -5,21 +5,11 @@ import {
   UnitEventRequest,
   UnitRecord,
 } from '../../common/models/flow.model';
-import {
-  ActionTypeModel,
-  UnitRequestPayloadType,
-  UnitTypeModel,
-} from '../../common/models/unit.model';
+import { ActionTypeModel, UnitRequestPayloadType } from '../../common/models/unit.model';
+import { unitKindFactsOf } from '../../components/unit-kind-facts';
 
 /** What a request without a file carries in its place. */
 export const NO_ATTACHED_FILE: AttachedFile = { fileName: ' ', fileData: ' ' };
-
-const ANSWER_INTO_DATA: readonly string[] = [
-  UnitTypeModel.CLOSED_QUESTIONNAIRE,
-  UnitTypeModel.SATISFACTION,
-  UnitTypeModel.OPEN_QUESTIONNAIRE,
-  UnitTypeModel.OPEN_QUESTION,
-];
 
 export interface BuiltUnitEvent {
   request: UnitEventRequest;
@@ -30,7 +20,8 @@ export interface BuiltUnitEvent {
 /**
  * Builds the unit-event request from the emitted action and the live unit (the flow's last unit,
  * whichever unit emitted). The child's answer is written into the live unit's `content` in place:
- * that content goes back to the server whole, and the view showing it sees the change.
+ * that content goes back to the server whole, and the view showing it sees the change. What the
+ * request carries for a kind is read from its row of the kind facts.
  */
 export function buildUnitEvent(
   flow: FlowRecord,
@@ -39,13 +30,12 @@ export function buildUnitEvent(
 ): BuiltUnitEvent {
   const content = live.content ?? {};
   const liveType = live.type;
+  const kind = unitKindFactsOf(liveType);
   const sections = flow.sections ?? [];
 
-  if (liveType && ANSWER_INTO_DATA.includes(liveType)) {
-    content.data = action.userSelectionData;
-  } else if (
-    liveType === UnitTypeModel.CLOSED_QUESTIONNAIRE_DROPDOWN &&
-    action.userSelectionData !== undefined
+  if (
+    kind.copiesAnswer === 'always' ||
+    (kind.copiesAnswer === 'whenGiven' && action.userSelectionData !== undefined)
   ) {
     content.data = action.userSelectionData;
   }
@@ -60,7 +50,7 @@ export function buildUnitEvent(
   let attachedFile: AttachedFile | undefined;
   let uploading = false;
   if (action.attachFile) {
-    if (liveType === UnitTypeModel.DOCUMENT) {
+    if (kind.uploads) {
       attachedFile = action.attachFile;
       uploading = true;
       // The file travels once, in `attachedFile`, never inside the content.
@@ -92,7 +82,7 @@ export function buildUnitEvent(
     request.attachedFile = attachedFile;
   }
   request.openQuestion = action.openQuestion ?? '';
-  if (liveType === UnitTypeModel.POPUP && action.openPopup !== undefined) {
+  if (kind.carriesPopup && action.openPopup !== undefined) {
     request.openPopup = action.openPopup;
   }
   request.unitType = liveType;
@@ -103,7 +93,7 @@ export function buildUnitEvent(
   if (typeof total === 'number' && Number.isFinite(total) && total !== 0) {
     points = total;
   }
-  if (liveType === UnitTypeModel.POPUP) {
+  if (kind.carriesPopup) {
     points = Number.isInteger(action.popupOpenedPoints) ? action.popupOpenedPoints : 0;
   }
   if (points !== undefined) {

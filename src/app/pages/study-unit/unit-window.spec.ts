@@ -1,4 +1,4 @@
-import { FlowRecord } from '../../common/models/flow.model';
+import { FlowRecord, UnitEntry } from '../../common/models/flow.model';
 import {
   firstWindowStart,
   keepUnchanged,
@@ -7,7 +7,6 @@ import {
   setFloWDataUnits,
   unitRowKey,
   unitsBefore,
-  UnitEntry,
   widenedUpStart,
   windowAt,
 } from './unit-window';

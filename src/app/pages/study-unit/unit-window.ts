@@ -1,15 +1,8 @@
-import { FlowRecord, SectionRecord, UnitRecord } from '../../common/models/flow.model';
+import { FlowRecord, SectionRecord, UnitEntry, UnitRecord } from '../../common/models/flow.model';
 
 /** Paging moves the window by this many units; a window holds one more. */
 export const AMOUNT_UNIT_IN_VIEW = 20;
 const WINDOW_SIZE = AMOUNT_UNIT_IN_VIEW + 1;
-
-/** A unit as the page holds it: a copy of the record with its section and inherited colours. */
-export type UnitEntry = UnitRecord & {
-  sId: string | number;
-  /** Set on the live entry when the page draws it again with a new view (after a failure). */
-  viewRound?: number;
-};
 
 /**
  * Every unit of the flow in flow order. Each entry is a shallow copy that shares its `content`

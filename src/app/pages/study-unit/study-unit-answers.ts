@@ -1,0 +1,188 @@
+import { catchError, finalize, identity, take, throwError } from 'rxjs';
+
+import { ApiResponse } from '../../common/models/api.model';
+import { FlowRecord, IFlowsData, UnitAction, UnitEntry } from '../../common/models/flow.model';
+import { ActionTypeModel, UnitRequestPayloadType } from '../../common/models/unit.model';
+import { UserRecord } from '../../common/models/user.model';
+import { TranslateByGenderPipe } from '../../common/pipes/translate-by-gender.pipe';
+import { FireworkConfettiService } from '../../common/services/firework-confetti.service';
+import { FlowApiService, gotNoAnswer } from '../../common/services/flow-api.service';
+import { unitKindFactsOf } from '../../components/unit-kind-facts';
+import { UnitUploadService } from '../../components/unit-document/unit-upload.service';
+import { buildUnitEvent } from './unit-event-request';
+import { reloadAfterLostAnswer, spinnerFrom, stepAfterAnswer } from './unit-event-outcome';
+import { sameUnit } from './unit-window';
+
+export const CELEBRATION_MS = 9000;
+const RENEW_AFTER_TIMED_FAILURE_MS = 5000;
+const FINISHED_ALL_FLOWS = '@DIC=FINISHED_ALL_FLOWS@';
+
+/** What the answer round trip reads and changes on the study page. */
+export interface AnswerHost {
+  readonly flow?: FlowRecord;
+  readonly user?: UserRecord;
+  /** The flow's units: every request is built from the last, the live unit. */
+  readonly unitsFull: UnitEntry[];
+  currentUnitIndex: number;
+  isSectionEnded: boolean;
+  backgroundImgUrl?: string;
+  loadingState: boolean;
+  toggleLoadingApiState(loading: boolean): void;
+  /** Takes a unit event's flow answer: the flow, the units, the points, the window, the picture. */
+  applyUnitEventAnswer(data: IFlowsData): void;
+  /** Draws the live row again with a fresh view, whose triggers register anew. */
+  renewLiveView(): void;
+  presentAlert(message: string): Promise<void>;
+}
+
+/** The services the round trip talks to. */
+export interface AnswerServices {
+  flowApi: FlowApiService;
+  celebrations: FireworkConfettiService;
+  translateByGender: TranslateByGenderPipe;
+  unitUploads: UnitUploadService;
+}
+
+/**
+ * The study page's answer round trip: every unit action goes to the server as one unit-event
+ * request built from the live unit, after or during its celebration, and its answer replaces the
+ * flow. An event that was not applied renews the live row, so the child can answer again.
+ */
+export class StudyUnitAnswers {
+  /** An end action's celebration and request are under way; further end taps wait for it. */
+  endActionBusy = false;
+  /** The unit whose event is under way: its row shows its buttons as taken. */
+  answerPendingFor?: UnitEntry;
+
+  private renewTimer?: ReturnType<typeof setTimeout>;
+
+  constructor(
+    private readonly host: AnswerHost,
+    private readonly services: AnswerServices,
+  ) {}
+
+  actionsHandler(action: UnitAction): void {
+    if (action.payloadType === UnitRequestPayloadType.NEXT_SECTION) {
+      this.handleUnitEvent(action, () => {
+        this.host.isSectionEnded = true;
+        return this.services.celebrations.startConfetti(CELEBRATION_MS);
+      });
+      return;
+    }
+    this.handleUnitEvent(action);
+  }
+
+  /** One end action at a time: taps during its celebration and request do nothing. */
+  onFlowsEnd(action: UnitAction): void {
+    if (this.endActionBusy) {
+      return;
+    }
+    this.endActionBusy = true;
+    const celebrate = () =>
+      this.services.celebrations.startFirework(CELEBRATION_MS).then(() => {
+        if (action.payloadType === UnitRequestPayloadType.END) {
+          this.handleFlowEnd();
+        } else {
+          // The loader picture shows until the next flow's picture arrives.
+          this.host.backgroundImgUrl = '';
+          this.host.currentUnitIndex = 0;
+        }
+      });
+    this.handleUnitEvent(action, celebrate, () => (this.endActionBusy = false));
+  }
+
+  handleFlowEnd(): void {
+    const text = this.services.translateByGender.transform(FINISHED_ALL_FLOWS, this.host.user);
+    this.host.currentUnitIndex += 1;
+    void this.host.presentAlert(text);
+  }
+
+  /**
+   * Sends the event at once, also when a celebration comes first: the answer is applied when the
+   * celebration ends, so closing the app meanwhile loses nothing. The step moves once the server
+   * has taken the end of the section.
+   */
+  handleUnitEvent(
+    action: UnitAction,
+    celebrate?: () => Promise<unknown>,
+    ended?: () => void,
+  ): void {
+    const host = this.host;
+    const { flowApi, unitUploads } = this.services;
+    const flow = host.flow;
+    const live = host.unitsFull[host.unitsFull.length - 1];
+    // Only a file meets the upload gate, checked before any celebration: a refused file must not
+    // be cheered first.
+    if ((action.attachFile && !unitUploads.mayGoOut(action, flow && live)) || !flow || !live) {
+      ended?.();
+      return;
+    }
+    const celebration = celebrate?.();
+    const { request, uploading } = buildUnitEvent(flow, live, action);
+    if (uploading) {
+      host.loadingState = true;
+    }
+    this.answerPendingFor = live;
+    let applied = false;
+    let reloaded = false;
+    const endSpinner = spinnerFrom(celebration, (loading) => host.toggleLoadingApiState(loading));
+    flowApi
+      .handleUnitEvent(request, celebration)
+      .pipe(
+        catchError((failure: unknown) => {
+          if (!gotNoAnswer(failure)) return throwError(() => failure);
+          reloaded = true;
+          return reloadAfterLostAnswer(flowApi, flow, live, action, failure);
+        }),
+        uploading ? unitUploads.outcomeOf(true) : identity,
+        take(1),
+        finalize(() => {
+          endSpinner();
+          this.answerPendingFor = undefined;
+          if (!applied) {
+            host.loadingState = false;
+            this.renewAfterFailure(action);
+          }
+          ended?.();
+        }),
+      )
+      .subscribe({
+        next: (answer: ApiResponse<IFlowsData>) => {
+          // Only an answer that carries a flow replaces the column and the title.
+          if (!answer?.data?.flow) return;
+          applied = true;
+          host.applyUnitEventAnswer(answer.data);
+          if (unitKindFactsOf(live.type).uploads) {
+            host.loadingState = false;
+          }
+          const step = host.currentUnitIndex;
+          host.currentUnitIndex = stepAfterAnswer(step, request, answer, host.unitsFull, reloaded);
+        },
+        error: () => undefined,
+      });
+  }
+
+  /** Whether a row's unit waits for its event's answer. */
+  isAnswerPending(unit: UnitEntry): boolean {
+    return !!this.answerPendingFor && sameUnit(unit, this.answerPendingFor);
+  }
+
+  /** The page closes: a renewal still waiting does not run. */
+  stop(): void {
+    clearTimeout(this.renewTimer);
+  }
+
+  /**
+   * A unit that moves on by itself would send again at once from its new view: against a server
+   * that keeps failing it waits a little first, so the requests do not follow one another
+   * without pause. A tap is taken again at once.
+   */
+  private renewAfterFailure(action: UnitAction): void {
+    if (action.type !== ActionTypeModel.DELAY) {
+      this.host.renewLiveView();
+      return;
+    }
+    clearTimeout(this.renewTimer);
+    this.renewTimer = setTimeout(() => this.host.renewLiveView(), RENEW_AFTER_TIMED_FAILURE_MS);
+  }
+}
