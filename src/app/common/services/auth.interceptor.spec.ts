@@ -12,7 +12,7 @@ import {
 } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { NavController, Platform } from '@ionic/angular';
-import { Subscription } from 'rxjs';
+import { firstValueFrom, Subscription } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
 import { AuthInterceptor, REFRESH_INVALID } from './auth.interceptor';
@@ -134,6 +134,15 @@ describe('AuthInterceptor', () => {
         call.flush({ data: {} });
       },
     );
+
+    it('a fresh look at storage (the guards check it at every route) brings a token written there', async () => {
+      const auth = TestBed.inject(AuthService);
+      await tokenRead();
+      store.entries.set('access_token', 'T7');
+      await firstValueFrom(auth.isAuthenticated());
+      send(COUNT);
+      expect(bearer(backend.expectOne(COUNT))).toBe('Bearer T7');
+    });
 
     it('a sign-in, a refresh and a sign-out change the token the very next request carries', async () => {
       const auth = TestBed.inject(AuthService);

@@ -1,7 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable } from '@angular/core';
 import { NavController, Platform } from '@ionic/angular';
-import { BehaviorSubject, concatMap, from, Observable, switchMap, tap } from 'rxjs';
+import { BehaviorSubject, concatMap, from, map, Observable, switchMap, tap } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
 import { ApiResponse } from '../models/api.model';
@@ -111,10 +111,12 @@ export class AuthService {
     this.refreshedAccessToken = token;
   }
 
+  /** Reads storage afresh, and so also brings the token requests carry up to date. */
   checkToken(): Observable<boolean> {
-    return this.storage
-      .hasStorageItem(AuthCookies.ACCESS_TOKEN)
-      .pipe(tap((stored) => console.log('in checkToken', stored)));
+    return from(this.getToken()).pipe(
+      map((token) => !!token),
+      tap((stored) => console.log('in checkToken', stored)),
+    );
   }
 
   isAuthenticated(): Observable<boolean> {
