@@ -64,6 +64,19 @@ describe('StudyUnitPage', () => {
     expect(flowApi.getActiveFlow).toHaveBeenCalledTimes(1);
   });
 
+  it('holds the address, the sign-in value and the user fetch in subs, one set per address', () => {
+    const { page, params, login$ } = setup();
+    expect(page.subs).toHaveLength(3);
+    const first = [...page.subs];
+    params.next({ flowId: 'b' });
+    expect(page.subs).toHaveLength(3);
+    expect(first.filter((sub) => sub.closed)).toHaveLength(2);
+    const held = [...page.subs];
+    login$.next(false);
+    expect(page.subs).toEqual([]);
+    expect(held.every((sub) => sub.closed)).toBe(true);
+  });
+
   it.each([
     ['with a picture', 'bg.png', 'bg.png'],
     ['without a picture', undefined, undefined],
