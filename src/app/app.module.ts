@@ -3,6 +3,7 @@ import {
   HttpClient,
   provideHttpClient,
   withInterceptorsFromDi,
+  withNoXsrfProtection,
 } from '@angular/common/http';
 import { inject, NgModule, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
@@ -41,7 +42,9 @@ import { UserService } from './common/services/user.service';
     // An answer's card is drawn in the task that brings the answer, not a frame later; the UI
     // kit's own listeners run outside the zone, so events do not check the page twice over.
     provideZoneChangeDetection({ eventCoalescing: false }),
-    provideHttpClient(withInterceptorsFromDi()),
+    // Requests carry the bearer token, which another site's page cannot add, and no server of
+    // ours sets a cookie to echo: reading the cookie jar before every post only slows the tap.
+    provideHttpClient(withInterceptorsFromDi(), withNoXsrfProtection()),
     { provide: HTTP_INTERCEPTORS, useClass: AuthInterceptor, multi: true },
     { provide: RouteReuseStrategy, useClass: PeloraRouteReuseStrategy },
     provideAppInitializer(() => initApp(inject(HttpClient))()),

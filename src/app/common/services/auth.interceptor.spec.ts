@@ -12,10 +12,11 @@ import {
 } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { NavController, Platform } from '@ionic/angular';
-import { Subscription } from 'rxjs';
+import { firstValueFrom, Subscription } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
 import { AuthInterceptor, REFRESH_INVALID } from './auth.interceptor';
+import { AuthService } from './auth.service';
 import { KeyValueStoreService } from './native/key-value-store.service';
 import { WebViewService } from './native/web-view.service';
 import { MemoryStore } from '../../testing/memory-store';
@@ -110,6 +111,66 @@ describe('AuthInterceptor', () => {
     const call = await pending(COUNT);
     expect(bearer(call)).toBe(header);
     call.flush({ data: 0 });
+  });
+
+  describe('once this run has read the token', () => {
+    /** The first request reads storage; every later one leaves in its caller's own task. */
+    async function tokenRead(): Promise<void> {
+      send(COUNT);
+      (await pending(COUNT)).flush({ data: 0 });
+    }
+
+    it.each([
+      ['a stored token', true, 'Bearer T1'],
+      ['no stored token', false, null],
+    ])(
+      'with %s, a request leaves before its caller returns, with that Authorization',
+      async (_case, stored, header) => {
+        if (stored) signedIn();
+        await tokenRead();
+        send(FLOW, 'POST');
+        const call = backend.expectOne(FLOW);
+        expect(bearer(call)).toBe(header);
+        call.flush({ data: {} });
+      },
+    );
+
+    it('a fresh look at storage (the guards check it at every route) brings a token written there', async () => {
+      const auth = TestBed.inject(AuthService);
+      await tokenRead();
+      store.entries.set('access_token', 'T7');
+      await firstValueFrom(auth.isAuthenticated());
+      send(COUNT);
+      expect(bearer(backend.expectOne(COUNT))).toBe('Bearer T7');
+    });
+
+    it('a sign-in, a refresh and a sign-out change the token the very next request carries', async () => {
+      const auth = TestBed.inject(AuthService);
+      await tokenRead();
+
+      auth.setLoginTokens({ token: 'T5', refreshToken: 'R5' });
+      send(FLOW);
+      const afterSignIn = backend.expectOne(FLOW);
+      expect(bearer(afterSignIn)).toBe('Bearer T5');
+      afterSignIn.flush({}, UNAUTHORIZED);
+      await settle();
+      const refresh = backend.expectOne(REFRESH);
+      expect(bearer(refresh)).toBe('Bearer T5');
+      refresh.flush({ data: { token: 'T6' } });
+      await settle();
+      backend.expectOne(FLOW).flush({ data: {} });
+
+      send(USER);
+      const afterRefresh = backend.expectOne(USER);
+      expect(bearer(afterRefresh)).toBe('Bearer T6');
+      afterRefresh.flush({ data: {} });
+
+      auth.logout();
+      backend.expectOne(LOGOUT).flush({ data: true });
+      await settle();
+      send(COUNT);
+      expect(bearer(backend.expectOne(COUNT))).toBeNull();
+    });
   });
 
   describe('with a stored token', () => {

@@ -56,13 +56,21 @@ export class AuthInterceptor implements HttpInterceptor {
 
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     // The refresh call carries the stored token: the server pairs it with the refresh token.
-    const token = this.authService.isRefreshCall(request.url)
-      ? this.getToken()
-      : this.authService.getRequestToken().then((value) => (value ? value : false));
-    return from(token).pipe(
-      switchMap((token) => next.handle(token ? this.addToken(request, token) : request)),
-      catchError((error: unknown) => this.onFailure(error, request, next)),
-    );
+    const refreshCall = this.authService.isRefreshCall(request.url);
+    const known = refreshCall ? this.storedTokenNow() : this.authService.requestTokenNow();
+    // A token this run already knows goes on at once: the request leaves in the caller's own
+    // task (a tap's event before the screen is drawn), not after a storage read.
+    const sent =
+      known !== undefined
+        ? next.handle(known ? this.addToken(request, known) : request)
+        : from(
+            refreshCall
+              ? this.getToken()
+              : this.authService.getRequestToken().then((value) => (value ? value : false)),
+          ).pipe(
+            switchMap((token) => next.handle(token ? this.addToken(request, token) : request)),
+          );
+    return sent.pipe(catchError((error: unknown) => this.onFailure(error, request, next)));
   }
 
   getToken(): Promise<string | false> {
@@ -124,6 +132,15 @@ export class AuthInterceptor implements HttpInterceptor {
         }
       }),
     );
+  }
+
+  /** The stored token when this run knows it, checked as `getToken` checks it. */
+  private storedTokenNow(): string | false | undefined {
+    const token = this.authService.storedTokenNow();
+    if (token === undefined) {
+      return undefined;
+    }
+    return typeof token === 'string' && token.length > 0 ? token : false;
   }
 
   /**

@@ -141,6 +141,29 @@ describe('AuthService', () => {
       expect(writes.mock.calls.map(([key]) => key)).toEqual(['access_token', 'refresh_token']);
     });
 
+    it.each([
+      [
+        'a sign-in',
+        (auth: AuthService) => auth.setLoginTokens({ token: 'T2', refreshToken: 'R2' }),
+        'T2',
+      ],
+      ['a sign-out', (auth: AuthService) => auth.reloadAppData(), false],
+    ])(
+      'a token read that was under way at %s does not bring the old token back',
+      async (_case, change, known) => {
+        store.entries.set('access_token', 'T1');
+        expect(auth.requestTokenNow()).toBeUndefined();
+        const read = auth.getToken();
+        change(auth);
+        await read;
+        await settle();
+        expect(auth.requestTokenNow()).toBe(known);
+        // A read after the change is taken as the truth again.
+        await auth.getToken();
+        expect(auth.requestTokenNow()).toBe(store.entries.get('access_token') ?? false);
+      },
+    );
+
     it('has the tokens stored when the sign-in state turns true, before the caller hears', async () => {
       const seen: string[] = [];
       auth.isAuth().subscribe((signedIn) => {

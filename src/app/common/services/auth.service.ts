@@ -1,7 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable } from '@angular/core';
 import { NavController, Platform } from '@ionic/angular';
-import { BehaviorSubject, concatMap, from, Observable, switchMap, tap } from 'rxjs';
+import { BehaviorSubject, concatMap, from, map, Observable, switchMap, tap } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
 import { ApiResponse } from '../models/api.model';
@@ -55,6 +55,14 @@ export class AuthService {
    * the server paired at sign-in) and goes at sign-out and at the next sign-in.
    */
   private refreshedAccessToken?: string;
+  /**
+   * The stored access token as this run knows it (false: none stored), so a request takes it
+   * without waiting for storage, which on a phone is a round trip to the secure store. Unknown
+   * until the first read; sign-in and sign-out keep it in step with what they write.
+   */
+  private storedAccessToken?: string | false;
+  /** Counts writes and removals of the token: a read that started before one does not count. */
+  private tokenWrites = 0;
   private readonly baseUrl = `${environment.apiDomain}/api/account`;
 
   constructor(
@@ -72,7 +80,13 @@ export class AuthService {
   }
 
   getToken(): Promise<string | false> {
-    return this.storage.getStorageItem(AuthCookies.ACCESS_TOKEN);
+    const writes = this.tokenWrites;
+    return this.storage.getStorageItem(AuthCookies.ACCESS_TOKEN).then((token) => {
+      if (writes === this.tokenWrites) {
+        this.storedAccessToken = token || false;
+      }
+      return token;
+    });
   }
 
   /** The token requests carry: the refreshed one when a refresh brought one, else the stored. */
@@ -80,14 +94,29 @@ export class AuthService {
     return this.refreshedAccessToken ?? this.getToken();
   }
 
+  /**
+   * The token requests carry, when this run already knows it: false when none is stored,
+   * undefined until storage has been read once.
+   */
+  requestTokenNow(): string | false | undefined {
+    return this.refreshedAccessToken ?? this.storedAccessToken;
+  }
+
+  /** The stored token (never the refreshed one), when this run already knows it. */
+  storedTokenNow(): string | false | undefined {
+    return this.storedAccessToken;
+  }
+
   rememberRefreshedToken(token: string): void {
     this.refreshedAccessToken = token;
   }
 
+  /** Reads storage afresh, and so also brings the token requests carry up to date. */
   checkToken(): Observable<boolean> {
-    return this.storage
-      .hasStorageItem(AuthCookies.ACCESS_TOKEN)
-      .pipe(tap((stored) => console.log('in checkToken', stored)));
+    return from(this.getToken()).pipe(
+      map((token) => !!token),
+      tap((stored) => console.log('in checkToken', stored)),
+    );
   }
 
   isAuthenticated(): Observable<boolean> {
@@ -105,6 +134,7 @@ export class AuthService {
       throw new Error(NO_TOKEN_ERROR);
     }
     const record = tokens as LoginTokens;
+    this.knowStoredToken(record.token);
     this.storage.setStorageItem(AuthCookies.ACCESS_TOKEN, record.token);
     this.storage.setStorageItem(AuthCookies.REFRESH_TOKEN, record.refreshToken);
     // Written once per phone; the one-time-code screen reads the value from before this sign-in.
@@ -122,6 +152,7 @@ export class AuthService {
     this.http.post(`${this.baseUrl}/Logout`, {}).subscribe({ error: () => undefined });
     this.storage.hasStorageItem(AuthCookies.ACCESS_TOKEN).subscribe((stored) => {
       if (stored) {
+        this.knowStoredToken(false);
         this.storage.removeStorageItem(AuthCookies.ACCESS_TOKEN);
         this.storage.removeStorageItem(AuthCookies.REFRESH_TOKEN);
         this.reloadAppData();
@@ -133,6 +164,7 @@ export class AuthService {
   }
 
   reloadAppData(): void {
+    this.knowStoredToken(false);
     this.storage.removeStorageItem(AuthCookies.ACCESS_TOKEN);
     this.storage.removeStorageItem(AuthCookies.REFRESH_TOKEN);
     const shown = this.navCtrl.navigateRoot('/welcome', { replaceUrl: true });
@@ -210,11 +242,17 @@ export class AuthService {
     return url === `${this.baseUrl}/Logout`;
   }
 
+  private knowStoredToken(token: unknown): void {
+    this.tokenWrites += 1;
+    this.storedAccessToken = (token as string) || false;
+  }
+
   private async storeTokens(tokens: LoginTokens): Promise<void> {
     if (isEmpty(tokens) || typeof tokens.token !== 'string') {
       return;
     }
     this.refreshedAccessToken = undefined;
+    this.knowStoredToken(tokens.token);
     await Promise.all([
       this.storage.writeStorageItem(AuthCookies.ACCESS_TOKEN, tokens.token),
       this.storage.writeStorageItem(AuthCookies.REFRESH_TOKEN, tokens.refreshToken),

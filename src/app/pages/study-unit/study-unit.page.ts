@@ -53,7 +53,11 @@ export class StudyUnitPage implements AfterViewInit, OnDestroy, UnitViewPage {
   flow?: FlowRecord;
   user?: UserRecord;
   unitsFull: UnitEntry[] = [];
-  units: UnitEntry[] = [];
+  /**
+   * The rows the column draws: the window, except for the moment after an answer, when the new
+   * rows come a task after the rest (see `drawInTwoTasks`).
+   */
+  drawnUnits: UnitEntry[] = [];
   unitsOffset?: number;
   userPoints?: number;
   currentUnitIndex = 0;
@@ -86,6 +90,8 @@ export class StudyUnitPage implements AfterViewInit, OnDestroy, UnitViewPage {
   private readonly loads: StudyUnitLoads;
   private pendingRequests = 0;
   private readonly destroy$ = new Subject<void>();
+  private windowUnits: UnitEntry[] = [];
+  private secondDraw?: ReturnType<typeof setTimeout>;
 
   constructor(
     private flowApi: FlowApiService,
@@ -121,6 +127,17 @@ export class StudyUnitPage implements AfterViewInit, OnDestroy, UnitViewPage {
       });
   }
 
+  /** The window of rows the page shows, in flow order. */
+  get units(): UnitEntry[] {
+    return this.windowUnits;
+  }
+
+  set units(units: UnitEntry[]) {
+    this.windowUnits = units;
+    this.drawnUnits = units;
+    clearTimeout(this.secondDraw);
+  }
+
   /** The last load failed or brought no flow: the column offers to try again. */
   get loadFailed(): boolean {
     return this.loads.failed;
@@ -144,6 +161,7 @@ export class StudyUnitPage implements AfterViewInit, OnDestroy, UnitViewPage {
     this.releaseSubs();
     clearTimeout(this.timeout);
     clearTimeout(this.scoreRefresh);
+    clearTimeout(this.secondDraw);
     this.answers.stop();
     this.scroller.stop();
   }
@@ -338,6 +356,7 @@ export class StudyUnitPage implements AfterViewInit, OnDestroy, UnitViewPage {
   }
 
   applyUnitEventAnswer(data: IFlowsData): void {
+    const shown = this.units;
     this.flow = data.flow;
     // Records equal to the ones held stay the same objects, so only the rows that changed redraw.
     this.user = sameRecord(this.user, data.user) ? this.user : data.user;
@@ -347,6 +366,7 @@ export class StudyUnitPage implements AfterViewInit, OnDestroy, UnitViewPage {
     );
     this.userPoints = data.totalPoints;
     this.getNextUnitList();
+    this.drawInTwoTasks(shown);
     this.backgroundImgUrl = data.flow?.backgroundImage;
     this.scrollToBottom();
   }
@@ -365,6 +385,27 @@ export class StudyUnitPage implements AfterViewInit, OnDestroy, UnitViewPage {
     const renewed: UnitEntry = { ...live, viewRound: this.liveViewRound };
     this.unitsFull = [...this.unitsFull.slice(0, -1), renewed];
     this.units = this.units.map((entry) => (entry === live ? renewed : entry));
+  }
+
+  /**
+   * An answer's rows are drawn in two tasks, so that neither holds the screen long: the answer's
+   * own task takes the answered row's buttons and the row above the window away, the next one
+   * draws the new rows at the bottom. Only when the rows that stay come first and the new ones
+   * follow them, as an answer brings them.
+   */
+  private drawInTwoTasks(shown: UnitEntry[]): void {
+    const shownKeys = new Set(shown.map((entry) => this.rowKey(entry)));
+    const units = this.units;
+    const staying = units.findIndex((entry) => !shownKeys.has(this.rowKey(entry)));
+    if (staying <= 0 || units.slice(staying).some((entry) => shownKeys.has(this.rowKey(entry)))) {
+      return;
+    }
+    this.drawnUnits = units.slice(0, staying);
+    this.secondDraw = setTimeout(() => {
+      if (this.units === units) {
+        this.drawnUnits = units;
+      }
+    }, 0);
   }
 
   private releaseSubs(): void {
