@@ -13,7 +13,7 @@ import { KeyValueStoreService } from './native/key-value-store.service';
 import { WebViewService } from './native/web-view.service';
 import { UserService } from './user.service';
 import { MemoryStore } from '../../testing/memory-store';
-import { PHONE_PATTERN } from '../../pages/otp/otp-form.rules';
+import { PHONE_PATTERN } from '../phone-pattern';
 
 const ACCOUNT = `${environment.apiDomain}/api/account`;
 const USER_CALL = `${environment.apiDomain}/api/users/user`;
