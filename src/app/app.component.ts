@@ -12,7 +12,7 @@ import { AuthService } from './common/services/auth.service';
 import { FcmMessagesService } from './common/services/fcm-messages.service';
 import { FlowApiService } from './common/services/flow-api.service';
 import { HeaderService } from './common/services/header.service';
-import { log } from './common/services/log';
+import { log, outline } from './common/services/log';
 import { BadgeService } from './common/services/native/badge.service';
 import { PushService } from './common/services/native/push.service';
 import { SystemUiService } from './common/services/native/system-ui.service';
@@ -140,7 +140,7 @@ export class AppComponent implements OnInit {
       .then((token) => {
         if (token) {
           this.authService.updateFCMToken(token).subscribe({
-            next: (answer) => log.info('updateFCMToken', answer),
+            next: (answer) => log.info('updateFCMToken', outline(answer)),
             error: (error) => log.error('updateFCMToken failed', error),
           });
         }

@@ -19,6 +19,7 @@ import { NativeStorageService } from './native-storage.service';
 import { WebViewService } from './native/web-view.service';
 import { ParentLoginService } from './parent-login.service';
 import { UserService } from './user.service';
+import { log } from './log';
 
 export const NO_TOKEN_ERROR = 'No Token was found in login response';
 
@@ -87,7 +88,7 @@ export class AuthService {
   checkToken(): Observable<boolean> {
     return this.storage
       .hasStorageItem(AuthCookies.ACCESS_TOKEN)
-      .pipe(tap((stored) => console.log('in checkToken', stored)));
+      .pipe(tap((stored) => log.info('in checkToken', stored)));
   }
 
   isAuthenticated(): Observable<boolean> {

@@ -3,6 +3,7 @@ import { Inject, Injectable } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
+import { log } from './log';
 
 /** The parts of the video site's player API the app uses. */
 export interface VideoSitePlayer {
@@ -71,7 +72,7 @@ export class VideoPlayerService {
     const address = environment.videoPlayerScriptUrl;
     const origin = this.document.location?.origin ?? '';
     if (!isAllowedPlayerScript(address, origin)) {
-      console.error('video player script refused:', address);
+      log.error('video player script refused:', address);
       return;
     }
     // Once per run, also across the areas' own instances of this service.

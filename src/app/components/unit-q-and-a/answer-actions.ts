@@ -1,5 +1,6 @@
 import { UnitAction } from '../../common/models/flow.model';
 import { UnitRequestPayloadType } from '../../common/models/unit.model';
+import { log } from '../../common/services/log';
 
 /** An answer option of a closed question. */
 export interface AnswerOption {
@@ -38,5 +39,5 @@ export function viewOptionsOf(
 
 /** Content that breaks its kind's rules is reported once to the console and sends nothing. */
 export function reportBadContent(kind: string, problem: string): void {
-  console.error(`${kind}: ${problem}; nothing was sent`);
+  log.error(`${kind}: ${problem}; nothing was sent`);
 }

@@ -4,7 +4,7 @@ import { Subject, takeUntil, timeout } from 'rxjs';
 
 import { serverInnerCodes } from '../../common/models/api.model';
 import { ContactSupportRequest, UserRecord } from '../../common/models/user.model';
-import { log } from '../../common/services/log';
+import { log, outline } from '../../common/services/log';
 import { NoticeService, OK_BUTTON } from '../../common/services/notice.service';
 import { UserService } from '../../common/services/user.service';
 import {
@@ -158,8 +158,7 @@ export class ContactUsPage implements OnInit, OnDestroy {
       .pipe(timeout(SEND_TIMEOUT_MS))
       .subscribe({
         next: (answer) => {
-          // The code is all the screen reads; the rest of the answer stays off the console.
-          log.info('Contact/support answer', { innerCode: answer?.innerCode });
+          log.info('Contact/support answer', outline(answer));
           this.isSending = false;
           if (answer?.innerCode === serverInnerCodes.Ok) {
             this.isSent = true;
