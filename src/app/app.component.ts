@@ -116,6 +116,7 @@ export class AppComponent implements OnInit {
           this.currentLesson = flows.find((flow) => isInProgress(flow?.status));
         }
       },
+      // The flow client has shown its toast; the menu keeps its last lesson.
       error: () => undefined,
     });
   }
@@ -124,6 +125,7 @@ export class AppComponent implements OnInit {
   private forgetChild(): void {
     this.currentLesson = undefined;
     this.headerService.setCountMessages(0);
+    // Cosmetic: a menu that is not open, a phone without a badge.
     void this.menuCtrl.close('sideBar').catch(() => undefined);
     this.badge.clear().catch(() => undefined);
   }
@@ -133,6 +135,7 @@ export class AppComponent implements OnInit {
     this.systemUi.setDefaultStatusBar();
     setTimeout(() => this.systemUi.hideSplash(), SPLASH_DELAY_MS);
     this.watchBackButton();
+    // A refusal only means no messages on this phone.
     this.push.requestPermission({ ios9Support: { timeout: 10, interval: 0.3 } }).catch(() => false);
     this.badge.requestPermission().catch(() => undefined);
     this.push
@@ -145,6 +148,7 @@ export class AppComponent implements OnInit {
           });
         }
       })
+      // No token (no permission, no services): nothing to send.
       .catch(() => undefined);
     this.push.onMessage().subscribe((payload) => {
       this.fcmMessages.setMessage(payload);
@@ -152,6 +156,7 @@ export class AppComponent implements OnInit {
         void this.router.navigateByUrl('/dashboard/messages');
       }
     });
+    // Without the topic the messages screen still lists every message when opened.
     this.push.subscribeToTopic('messages').catch(() => undefined);
   }
 
@@ -206,6 +211,7 @@ export class AppComponent implements OnInit {
           }
           return undefined;
         })
+        // Cosmetic: the badge is set again with the next count.
         .catch(() => undefined);
     }
     this.unreadMessageCount = count;

@@ -120,6 +120,7 @@ export class AuthService {
     // Whoever signs in next on this phone must give the parent code again.
     this.parentLogin.parentLogout();
     this.refreshedAccessToken = undefined;
+    // The sign-out is local; telling the server is a courtesy.
     this.http.post(`${this.baseUrl}/Logout`, {}).subscribe({ error: () => undefined });
     this.storage.hasStorageItem(AuthCookies.ACCESS_TOKEN).subscribe((stored) => {
       if (stored) {
@@ -139,6 +140,7 @@ export class AuthService {
     const shown = this.navCtrl.navigateRoot('/welcome', { replaceUrl: true });
     if (this.platform.is('ios')) {
       // Counted from the welcome screen's arrival: its area may still be loading at sign-out.
+      // A refused navigation reloads all the same: the next child starts clean.
       void shown.catch(() => false).then(() => setTimeout(() => this.webView.reload(), 100));
     }
   }

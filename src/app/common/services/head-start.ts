@@ -21,6 +21,7 @@ export function firstFlowOf(address: string): FirstFlow | undefined {
   try {
     segments = new DefaultUrlSerializer().parse(address).root.children['primary']?.segments ?? [];
   } catch {
+    // An address the router cannot read heads for no flow.
     return undefined;
   }
   if (segments.length === 0) {

@@ -43,6 +43,7 @@ export function isAllowedPlayerScript(address: string, appOrigin: string): boole
   try {
     url = new URL(address);
   } catch {
+    // Not an address: never loaded.
     return false;
   }
   return url.protocol === 'https:' || url.origin === appOrigin;

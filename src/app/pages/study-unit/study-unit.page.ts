@@ -208,6 +208,7 @@ export class StudyUnitPage implements AfterViewInit, OnDestroy, UnitViewPage {
         ),
         this.userService.getUserData(false).subscribe({
           next: (user) => (this.user = user ?? this.user),
+          // The page keeps the details it has; a refused token is the request filter's.
           error: () => undefined,
         }),
       ];
@@ -430,6 +431,7 @@ export class StudyUnitPage implements AfterViewInit, OnDestroy, UnitViewPage {
           const step = this.currentUnitIndex;
           this.currentUnitIndex = stepAfterAnswer(step, request, answer, this.unitsFull, reloaded);
         },
+        // Shown by the flow client's toast; the finalize above renews the unit.
         error: () => undefined,
       });
   }
