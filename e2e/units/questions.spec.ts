@@ -398,3 +398,23 @@ test('a read-only open answer is dimmed to 70 %', async ({ app, page }) => {
   await expect(answered).toHaveClass(/disabled/);
   expect(await answered.evaluate((el) => getComputedStyle(el).opacity)).toBe('0.7');
 });
+
+// The demo's own long answers, as the demo flow of every kind shows them.
+for (const [device, viewport] of [
+  ['a phone', { width: 390, height: 844 }],
+  ['a tablet', { width: 820, height: 1180 }],
+] as const) {
+  test.describe(`the demo's long answers read in full on ${device}`, () => {
+    test.use({ viewport });
+    for (const [kind, section, text] of [
+      ['single choice', () => qAndADemoSection('41'), 'הכוכב האדום'],
+      ['multiple choice', () => multipleChoiceDemoSection('41'), 'שבמרכז המערכת'],
+    ] as const) {
+      test(kind, async ({ app, page }) => {
+        await openUnits(app, section().units);
+        const { cut, inside } = await shown(optionRow(lastCard(page), text), 'label');
+        expect({ cut, inside }).toEqual({ cut: false, inside: true });
+      });
+    }
+  });
+}

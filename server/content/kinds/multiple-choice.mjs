@@ -31,7 +31,7 @@ export function multipleChoiceDemoSection(sId) {
     sId,
     multipleChoiceUnit(`${sId}1`, {
       question: 'אילו מאלה הם כוכבי לכת? בחרו שתיים.',
-      options: ['מאדים', 'הירח', 'צדק', 'השמש'],
+      options: ['מאדים', 'הירח', 'צדק', 'השמש, הכוכב שבמרכז המערכת שסביבו נעים כל כוכבי הלכת'],
       correctIds: [1, 3],
       fixed: 2,
       title: 'כוכבי לכת',

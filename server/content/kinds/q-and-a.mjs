@@ -46,7 +46,8 @@ export function qAndADemoSection(sId) {
     sId,
     qAndAUnit(`${sId}1`, {
       question: 'איזה כוכב לכת הכי קרוב לשמש?',
-      options: ['נוגה', 'כוכב חמה', 'מאדים'],
+      // A long answer, as real questions have: it wraps in full on a phone.
+      options: ['נוגה', 'כוכב חמה', 'מאדים, הכוכב האדום שאפשר לראות בלילה בלי טלסקופ'],
       correct: 'כוכב חמה',
       title: 'הכוכב הקרוב',
       actions: [
