@@ -115,6 +115,11 @@ export class NoticeService {
     return { dismissed: () => alert.onDidDismiss().then(() => undefined) };
   }
 
+  /** The browser's own alert, which holds everything until it is closed. */
+  blocking(message: string): void {
+    window.alert(message);
+  }
+
   private text(key: string): string {
     const text = this.translate?.instant(key) as unknown;
     return typeof text === 'string' && text !== key ? text : 'משהו השתבש, נסו שוב';
