@@ -34,7 +34,7 @@ export interface ToastNotice {
   cssClass?: string;
 }
 
-/** An alert on the screen; `dismissed` resolves once it has closed, whichever way. */
+/** An alert on the screen; `dismissed()` resolves once it has closed, whichever way. */
 export interface ShownAlert {
   dismissed(): Promise<void>;
 }
