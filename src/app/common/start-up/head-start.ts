@@ -2,8 +2,8 @@ import { DefaultUrlSerializer } from '@angular/router';
 
 import { RoutingPath } from '../appConst';
 import { AuthCookies } from '../models/auth.model';
-import { FlowApiService } from './flow-api.service';
-import { NativeStorageService } from './native-storage.service';
+import { FlowApiService } from '../services/flow-api.service';
+import { NativeStorageService } from '../services/native-storage.service';
 import { preloadStudyPageElements, preloadWelcomeElements } from './ui-kit-preload';
 
 /** The flow the first screen of a start at this address loads, if that screen is the study page. */
