@@ -33,6 +33,17 @@ module.exports = tseslint.config(
     },
   },
   {
+    // Project code writes to the console through `log`, which masks tokens and codes.
+    files: ['src/**/*.ts'],
+    ignores: ['src/**/*.spec.ts'],
+    rules: { 'no-console': 'error' },
+  },
+  {
+    // `log` itself is the one way to the console.
+    files: ['src/app/common/services/log.ts'],
+    rules: { 'no-console': 'off' },
+  },
+  {
     // The stand-in server and the asset tools: plain ES modules run by node.
     files: ['server/**/*.mjs', 'tools/**/*.mjs'],
     extends: [eslint.configs.recommended],

@@ -6,6 +6,7 @@ import { platformBrowser } from '@angular/platform-browser';
 
 import { AppModule } from './app/app.module';
 import { showLoaderPictureEarly } from './app/common/services/early-picture';
+import { log } from './app/common/services/log';
 import { environment } from './environments/environment';
 
 if (environment.production) {
@@ -17,4 +18,4 @@ showLoaderPictureEarly(environment.loaderImageUrl);
 
 platformBrowser()
   .bootstrapModule(AppModule)
-  .catch((err) => console.log(err));
+  .catch((err) => log.info('start failed', err));

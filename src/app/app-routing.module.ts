@@ -2,10 +2,10 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
 import { RoutingPath } from './common/appConst';
-import { PreloadWhenSettled } from './common/preload-when-settled';
-import { AuthGuard } from './common/services/auth.guard';
-import { dashboardWhenSignedIn } from './common/services/signed-in.match';
-import { WelcomeGuard } from './common/services/welcome.guard';
+import { PreloadWhenSettled } from './common/routing/preload-when-settled';
+import { AuthGuard } from './common/routing/auth.guard';
+import { dashboardWhenSignedIn } from './common/routing/signed-in.match';
+import { WelcomeGuard } from './common/routing/welcome.guard';
 
 /** The signed-in area's code; a signed-in start sets it loading before the first navigation. */
 export const loadDashboardArea = () =>

@@ -12,7 +12,7 @@ import { AuthService } from './common/services/auth.service';
 import { FcmMessagesService } from './common/services/fcm-messages.service';
 import { FlowApiService } from './common/services/flow-api.service';
 import { HeaderService } from './common/services/header.service';
-import { log } from './common/services/log';
+import { log, outline } from './common/services/log';
 import { BadgeService } from './common/services/native/badge.service';
 import { PushService } from './common/services/native/push.service';
 import { SystemUiService } from './common/services/native/system-ui.service';
@@ -117,6 +117,7 @@ export class AppComponent implements OnInit {
           this.currentLesson = flows.find((flow) => isInProgress(flow?.status));
         }
       },
+      // The flow client has shown its toast; the menu keeps its last lesson.
       error: () => undefined,
     });
   }
@@ -125,6 +126,7 @@ export class AppComponent implements OnInit {
   private forgetChild(): void {
     this.currentLesson = undefined;
     this.headerService.setCountMessages(0);
+    // Cosmetic: a menu that is not open, a phone without a badge.
     void this.menuCtrl.close('sideBar').catch(() => undefined);
     this.badge.clear().catch(() => undefined);
   }
@@ -134,6 +136,7 @@ export class AppComponent implements OnInit {
     this.systemUi.setDefaultStatusBar();
     setTimeout(() => this.systemUi.hideSplash(), SPLASH_DELAY_MS);
     this.watchBackButton();
+    // A refusal only means no messages on this phone.
     this.push.requestPermission({ ios9Support: { timeout: 10, interval: 0.3 } }).catch(() => false);
     this.badge.requestPermission().catch(() => undefined);
     this.push
@@ -141,11 +144,12 @@ export class AppComponent implements OnInit {
       .then((token) => {
         if (token) {
           this.authService.updateFCMToken(token).subscribe({
-            next: (answer) => log.info('updateFCMToken', answer),
+            next: (answer) => log.info('updateFCMToken', outline(answer)),
             error: (error) => log.error('updateFCMToken failed', error),
           });
         }
       })
+      // No token (no permission, no services): nothing to send.
       .catch(() => undefined);
     this.push.onMessage().subscribe((payload) => {
       this.fcmMessages.setMessage(payload);
@@ -153,6 +157,7 @@ export class AppComponent implements OnInit {
         void this.router.navigateByUrl('/dashboard/messages');
       }
     });
+    // Without the topic the messages screen still lists every message when opened.
     this.push.subscribeToTopic('messages').catch(() => undefined);
   }
 
@@ -207,6 +212,7 @@ export class AppComponent implements OnInit {
           }
           return undefined;
         })
+        // Cosmetic: the badge is set again with the next count.
         .catch(() => undefined);
     }
     this.unreadMessageCount = count;

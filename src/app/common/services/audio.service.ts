@@ -51,7 +51,10 @@ export class AudioService {
     // Toggling muted before play nudges web views that hold back a freshly set source.
     this.audioPlayer.muted = true;
     this.audioPlayer.muted = false;
-    this.audioPlayer.play()?.catch((error: unknown) => console.log('check sound', error));
+    this.audioPlayer.play()?.catch(
+      // eslint-disable-next-line no-console -- the element's refusal as it stands (a DOMException, no secrets in it): its kind tells why the sound did not start
+      (error: unknown) => console.log('check sound', error),
+    );
   }
 
   getSounds(): SoundEntry[] {

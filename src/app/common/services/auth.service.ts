@@ -19,6 +19,7 @@ import { NativeStorageService } from './native-storage.service';
 import { WebViewService } from './native/web-view.service';
 import { ParentLoginService } from './parent-login.service';
 import { UserService } from './user.service';
+import { log } from './log';
 
 export const NO_TOKEN_ERROR = 'No Token was found in login response';
 
@@ -115,7 +116,7 @@ export class AuthService {
   checkToken(): Observable<boolean> {
     return from(this.getToken()).pipe(
       map((token) => !!token),
-      tap((stored) => console.log('in checkToken', stored)),
+      tap((stored) => log.info('in checkToken', stored)),
     );
   }
 
@@ -149,6 +150,7 @@ export class AuthService {
     // Whoever signs in next on this phone must give the parent code again.
     this.parentLogin.parentLogout();
     this.refreshedAccessToken = undefined;
+    // The sign-out is local; telling the server is a courtesy.
     this.http.post(`${this.baseUrl}/Logout`, {}).subscribe({ error: () => undefined });
     this.storage.hasStorageItem(AuthCookies.ACCESS_TOKEN).subscribe((stored) => {
       if (stored) {
@@ -170,6 +172,7 @@ export class AuthService {
     const shown = this.navCtrl.navigateRoot('/welcome', { replaceUrl: true });
     if (this.platform.is('ios')) {
       // Counted from the welcome screen's arrival: its area may still be loading at sign-out.
+      // A refused navigation reloads all the same: the next child starts clean.
       void shown.catch(() => false).then(() => setTimeout(() => this.webView.reload(), 100));
     }
   }

@@ -27,7 +27,7 @@ import {
 } from '../models/flow.model';
 import { AuthService } from './auth.service';
 import { preloadPicture } from './early-picture';
-import { log } from './log';
+import { log, outline } from './log';
 import { NoticeService } from './notice.service';
 
 export const INVALID_USER = 'invalid user';
@@ -219,7 +219,7 @@ export class FlowApiService {
     if (description === INVALID_USER) {
       this.authService.logout();
     }
-    log.error('Api error ', record);
+    log.error('Api error ', outline(record));
     void this.notice.serverError(description);
   }
 }

@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { BehaviorSubject, Observable } from 'rxjs';
+import { log } from './log';
 
 let constructions = 0;
 
@@ -10,7 +11,7 @@ export class HeaderService {
 
   constructor() {
     constructions += 1;
-    console.log('HeaderService counter: ', constructions);
+    log.info('HeaderService counter: ', constructions);
   }
 
   setCountMessages(count: number): void {

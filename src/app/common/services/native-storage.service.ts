@@ -3,6 +3,7 @@ import { Platform } from '@ionic/angular';
 import { catchError, from, map, Observable, of } from 'rxjs';
 
 import { KeyValueStoreService } from './native/key-value-store.service';
+import { log } from './log';
 
 /**
  * The app's one way to its entries across restarts. It never fails towards its caller: writes and
@@ -31,7 +32,7 @@ export class NativeStorageService {
       await this.store.set(itemName, value);
       return true;
     } catch (error) {
-      console.error('Error storing item', describe(error));
+      log.error('Error storing item', describe(error));
       return false;
     }
   }
@@ -41,12 +42,12 @@ export class NativeStorageService {
       await this.platform.ready();
       const value = await this.store.get(itemName);
       if (value === null || value === undefined) {
-        console.log('error', 'Item not found', 'getStorageItem');
+        log.info('error Item not found getStorageItem');
         return false;
       }
       return value;
     } catch (error) {
-      console.log('error', describe(error), 'getStorageItem');
+      log.info(`error ${describe(error)} getStorageItem`);
       return false;
     }
   }
@@ -55,7 +56,7 @@ export class NativeStorageService {
     return from(this.getStorageItem(itemName)).pipe(
       map((value) => !!value),
       catchError((error) => {
-        console.log(itemName, describe(error), 'in hasStorageItem error hasStorageItem item!');
+        log.info(`${itemName} ${describe(error)} in hasStorageItem error hasStorageItem item!`);
         return of(false);
       }),
     );
@@ -64,15 +65,15 @@ export class NativeStorageService {
   removeStorageItem(itemName: string): void {
     this.store
       .remove(itemName)
-      .then((result) => console.log(result, 'removeStorageItem success'))
-      .catch((error) => console.error(`${describe(error)}removeStorageItem error`));
+      .then((result) => log.info(`${String(result)} removeStorageItem success`))
+      .catch((error) => log.error(`${describe(error)}removeStorageItem error`));
   }
 
   clearAllStoredItems(): void {
     this.store
       .clear()
-      .then((result) => console.log(result, 'clear'))
-      .catch((error) => console.error(`${describe(error)}clear`));
+      .then((result) => log.info(`${String(result)} clear`))
+      .catch((error) => log.error(`${describe(error)}clear`));
   }
 }
 

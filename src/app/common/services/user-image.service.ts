@@ -3,6 +3,7 @@ import { Injectable } from '@angular/core';
 import { CAMERA_OPTIONS, IMAGE_FORMAT } from '../config';
 import { PictureSourceType } from '../models/user.model';
 import { CameraRequestOptions, CameraService } from './native/camera.service';
+import { log } from './log';
 
 /** The profile picture from the camera or the photo library, as a JPEG data address. */
 @Injectable({ providedIn: 'root' })
@@ -19,7 +20,7 @@ export class UserImage {
       const data = await this.camera.getPicture(options);
       return data ? `${IMAGE_FORMAT}${data}` : undefined;
     } catch (error) {
-      console.log('getPicture failed', error);
+      log.info('getPicture failed', error);
       return undefined;
     }
   }

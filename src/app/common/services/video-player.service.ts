@@ -3,6 +3,7 @@ import { Inject, Injectable } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
+import { log } from './log';
 
 /** The parts of the video site's player API the app uses. */
 export interface VideoSitePlayer {
@@ -42,6 +43,7 @@ export function isAllowedPlayerScript(address: string, appOrigin: string): boole
   try {
     url = new URL(address);
   } catch {
+    // Not an address: never loaded.
     return false;
   }
   return url.protocol === 'https:' || url.origin === appOrigin;
@@ -71,7 +73,7 @@ export class VideoPlayerService {
     const address = environment.videoPlayerScriptUrl;
     const origin = this.document.location?.origin ?? '';
     if (!isAllowedPlayerScript(address, origin)) {
-      console.error('video player script refused:', address);
+      log.error('video player script refused:', address);
       return;
     }
     // Once per run, also across the areas' own instances of this service.

@@ -1,7 +1,8 @@
 import { Component, ElementRef, Input, OnDestroy, OnInit, ViewChild } from '@angular/core';
-import { AlertController, LoadingController, ToastController } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular';
 
 import { ActionTypeModel, PayloadFileTypeModel } from '../../common/models/unit.model';
+import { NoticeService, OK_BUTTON } from '../../common/services/notice.service';
 import { UnitBaseComponent } from '../unit-base/unit-base.component';
 import { attachedFileOf, bytesToMb, MAX_FILE_SIZE_MB, toBase64 } from './document-file';
 import { UnitUploadService } from './unit-upload.service';
@@ -44,9 +45,8 @@ export class UnitDocumentComponent extends UnitBaseComponent implements OnInit, 
   private destroyed = false;
 
   constructor(
-    private readonly alertCtrl: AlertController,
+    private readonly notice: NoticeService,
     private readonly loadingCtrl: LoadingController,
-    private readonly toastCtrl: ToastController,
     private readonly uploads: UnitUploadService,
   ) {
     super();
@@ -106,7 +106,7 @@ export class UnitDocumentComponent extends UnitBaseComponent implements OnInit, 
       dataUrl = await this.toBase64(file);
     } catch (failure) {
       this.fileToUpload = undefined;
-      window.alert('err' + JSON.stringify(failure));
+      this.notice.blocking('err' + JSON.stringify(failure));
       void this.presentToast(DOCUMENT_TEXTS.failed);
       return;
     }
@@ -125,14 +125,13 @@ export class UnitDocumentComponent extends UnitBaseComponent implements OnInit, 
   }
 
   async openDialog(): Promise<void> {
-    const alert = await this.alertCtrl.create({
+    await this.notice.show({
       message: DOCUMENT_TEXTS.confirm,
       buttons: [
         { text: 'ביטול', role: 'cancel', handler: () => this.cancelFile() },
-        { text: 'אישור', handler: () => this.confirmFile() },
+        { text: OK_BUTTON, handler: () => this.confirmFile() },
       ],
     });
-    await alert.present();
   }
 
   presentLoading(): Promise<void> {
@@ -143,20 +142,20 @@ export class UnitDocumentComponent extends UnitBaseComponent implements OnInit, 
         await loader.present();
         return loader;
       })
+      // No overlay could open: the upload goes on without one.
       .catch(() => undefined);
     this.opening = opening;
     return opening.then((loader) => loader?.onDidDismiss()).then(() => undefined);
   }
 
   async presentToast(message: string): Promise<void> {
-    const toast = await this.toastCtrl.create({
+    await this.notice.showToast({
       message,
       duration: 3000,
       position: 'top',
       color: 'light',
       cssClass: 'toaster-class',
     });
-    void toast.present();
   }
 
   download(): void {
@@ -197,6 +196,7 @@ export class UnitDocumentComponent extends UnitBaseComponent implements OnInit, 
     const loader = await opening;
     if (loader) {
       this.loader = undefined;
+      // Already gone: nothing left to close.
       await loader.dismiss().catch(() => undefined);
     }
   }

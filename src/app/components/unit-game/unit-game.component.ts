@@ -5,6 +5,7 @@ import { GameData } from '../../common/components/unit-game-modal/game.model';
 import { UnitGameModalComponent } from '../../common/components/unit-game-modal/unit-game-modal.component';
 import { ActionTypeModel } from '../../common/models/unit.model';
 import { UnitBaseComponent } from '../unit-base/unit-base.component';
+import { log } from '../../common/services/log';
 
 /** The score line's wording for a total, by its sign; none before a total exists. */
 export function scoreLineOf(data?: Partial<GameData> | null): string | undefined {
@@ -74,7 +75,7 @@ export class UnitGameComponent extends UnitBaseComponent implements OnInit {
     this.showTotalPoints = true;
     const action = this.firstAction(ActionTypeModel.POPUP_CLOSE);
     if (!action) {
-      console.error('Game unit without a "PopupClose" action: the result is not sent');
+      log.error('Game unit without a "PopupClose" action: the result is not sent');
       return;
     }
     action.userGameTotalPoints = data.totalUserPoints;

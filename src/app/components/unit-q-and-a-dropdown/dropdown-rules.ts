@@ -34,6 +34,7 @@ export function parseEqual(equal: unknown): Record<string, unknown> | undefined 
       ? (parsed as Record<string, unknown>)
       : undefined;
   } catch {
+    // Not JSON text: there are no correct texts to compare with.
     return undefined;
   }
 }

@@ -1,5 +1,6 @@
 import { UnitAction } from '../../common/models/flow.model';
 import { UnitRequestPayloadType } from '../../common/models/unit.model';
+import { log } from '../../common/services/log';
 
 /** The placeholder of a typed answer whose content names none: the dictionary's entry. */
 export const INSERT_ANSWER = '@DIC=INSERT_ANSWER@';
@@ -41,5 +42,5 @@ export function viewOptionsOf(
 
 /** Content that breaks its kind's rules is reported once to the console and sends nothing. */
 export function reportBadContent(kind: string, problem: string): void {
-  console.error(`${kind}: ${problem}; nothing was sent`);
+  log.error(`${kind}: ${problem}; nothing was sent`);
 }

@@ -8,6 +8,7 @@ import {
 
 import { ActionTypeModel } from '../../common/models/unit.model';
 import { endsFlows, UnitBaseComponent } from '../unit-base/unit-base.component';
+import { log } from '../../common/services/log';
 
 export const SATISFACTION_PROMPT = 'נשמח לקבל שביעות רצונך מיחידת הלימוד';
 
@@ -43,7 +44,7 @@ export class UnitSatisfactionComponent extends UnitBaseComponent implements OnCh
 
   clickStar(star: number): void {
     if (!this.actionClick) {
-      console.error('satisfaction unit without a tap action: the rating is not sent');
+      log.error('satisfaction unit without a tap action: the rating is not sent');
       return;
     }
     this.actionClick.userSelectionData = star;

@@ -28,6 +28,7 @@ import {
   TestYourselfBand,
   TestYourselfChoice,
 } from './test-yourself-rules';
+import { log } from '../../common/services/log';
 
 /**
  * A quiz about the child in stages: each first answer reveals the next question, the last one the
@@ -202,7 +203,7 @@ export class UnitTestYourselfComponent extends UnitBaseComponent implements OnCh
       (action) => action.payloadType === UnitRequestPayloadType.SUCCESS,
     );
     if (!submit) {
-      console.error('Self-test without a "SUCCESS" action: the picks are not sent');
+      log.error('Self-test without a "SUCCESS" action: the picks are not sent');
     } else {
       submit.userSelectionMultipleData = picksToSend(this.chosenAnswers);
       this.invokeClickAction(submit);

@@ -8,6 +8,7 @@ import {
   VideoSitePlayerEvent,
 } from '../../common/services/video-player.service';
 import { UnitBaseComponent } from '../unit-base/unit-base.component';
+import { log } from '../../common/services/log';
 
 let nextPlayerNumber = 0;
 
@@ -47,10 +48,10 @@ export class UnitYoutubeComponent extends UnitBaseComponent implements OnInit, O
     if (!states) return;
     if (event.data === states.PLAYING) {
       const time = this.cleanTime();
-      console.log(time === 0 ? `started ${time}` : `playing ${time}`);
+      log.info(time === 0 ? `started ${time}` : `playing ${time}`);
     } else if (event.data === states.PAUSED && this.player) {
       if (this.player.getDuration() - this.player.getCurrentTime() !== 0) {
-        console.log(`paused @ ${this.cleanTime()}`);
+        log.info(`paused @ ${this.cleanTime()}`);
       }
     }
   }

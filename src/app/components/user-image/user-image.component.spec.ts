@@ -1,6 +1,7 @@
-import { ActionSheetController, AlertController, Platform } from '@ionic/angular';
+import { ActionSheetController, AlertController, Platform, ToastController } from '@ionic/angular';
 
 import { PictureSourceType } from '../../common/models/user.model';
+import { NoticeService } from '../../common/services/notice.service';
 import { UserImage } from '../../common/services/user-image.service';
 import { UserImageComponent } from './user-image.component';
 
@@ -25,12 +26,15 @@ function setUp({ ios = false, picture = undefined as string | undefined } = {}) 
         return { present: async () => undefined };
       },
     } as unknown as ActionSheetController,
-    {
-      create: async (options: Record<string, unknown>) => {
-        alerts.push(options);
-        return { present: async () => undefined };
-      },
-    } as unknown as AlertController,
+    new NoticeService(
+      {} as ToastController,
+      {
+        create: async (options: Record<string, unknown>) => {
+          alerts.push(options);
+          return { present: async () => undefined };
+        },
+      } as unknown as AlertController,
+    ),
     { is: (name: string) => ios && name === 'ios' } as unknown as Platform,
   );
   const emitted: string[] = [];

@@ -1,7 +1,8 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
-import { ActionSheetController, AlertController, Platform } from '@ionic/angular';
+import { ActionSheetController, Platform } from '@ionic/angular';
 
 import { PictureSourceType } from '../../common/models/user.model';
+import { NoticeService, OK_BUTTON } from '../../common/services/notice.service';
 import { UserImage } from '../../common/services/user-image.service';
 import { pictureToShow } from './user-image.rules';
 
@@ -23,7 +24,7 @@ export class UserImageComponent {
   constructor(
     private userImage: UserImage,
     private actionSheetCtrl: ActionSheetController,
-    private alertCtrl: AlertController,
+    private notice: NoticeService,
     private platform: Platform,
   ) {}
 
@@ -70,11 +71,6 @@ export class UserImageComponent {
   }
 
   async showAlert(): Promise<void> {
-    const alert = await this.alertCtrl.create({
-      header: 'TITLE',
-      message: 'SUB_TITLE',
-      buttons: ['אישור'],
-    });
-    await alert.present();
+    await this.notice.show({ header: 'TITLE', message: 'SUB_TITLE', buttons: [OK_BUTTON] });
   }
 }

@@ -4,6 +4,7 @@ import { BehaviorSubject, Observable, Subject } from 'rxjs';
 
 import { ApiResponse } from '../../common/models/api.model';
 import { ContactSupportRequest, UserRecord } from '../../common/models/user.model';
+import { NoticeService } from '../../common/services/notice.service';
 import { UserService } from '../../common/services/user.service';
 import { OTHER_REASON } from './contact-form.rules';
 import { ContactUsPage, SEND_TIMEOUT_MS } from './contact-us.page';
@@ -52,7 +53,7 @@ describe('ContactUsPage send', () => {
       ],
     });
     page = TestBed.runInInjectionContext(
-      () => new ContactUsPage(TestBed.inject(UserService), TestBed.inject(AlertController)),
+      () => new ContactUsPage(TestBed.inject(UserService), TestBed.inject(NoticeService)),
     );
     page.ngOnInit();
   });

@@ -1,10 +1,11 @@
 import { Component, OnDestroy, OnInit } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
-import { AlertController } from '@ionic/angular';
 import { Subject, takeUntil, timeout } from 'rxjs';
 
 import { serverInnerCodes } from '../../common/models/api.model';
 import { ContactSupportRequest, UserRecord } from '../../common/models/user.model';
+import { log, outline } from '../../common/services/log';
+import { NoticeService, OK_BUTTON } from '../../common/services/notice.service';
 import { UserService } from '../../common/services/user.service';
 import {
   buildContactRequest,
@@ -60,7 +61,7 @@ export class ContactUsPage implements OnInit, OnDestroy {
 
   constructor(
     private userService: UserService,
-    private alertController: AlertController,
+    private notice: NoticeService,
   ) {
     this.formInit();
   }
@@ -157,7 +158,7 @@ export class ContactUsPage implements OnInit, OnDestroy {
       .pipe(timeout(SEND_TIMEOUT_MS))
       .subscribe({
         next: (answer) => {
-          console.log('Contact/support', answer);
+          log.info('Contact/support answer', outline(answer));
           this.isSending = false;
           if (answer?.innerCode === serverInnerCodes.Ok) {
             this.isSent = true;
@@ -167,7 +168,7 @@ export class ContactUsPage implements OnInit, OnDestroy {
           }
         },
         error: (error) => {
-          console.error('Contact/support failed', error);
+          log.error('Contact/support failed', error);
           this.isSending = false;
           void this.presentFailure();
         },
@@ -175,13 +176,12 @@ export class ContactUsPage implements OnInit, OnDestroy {
   }
 
   async presentAlert(header: string, message?: string): Promise<void> {
-    const alert = await this.alertController.create({
+    await this.notice.show({
       header,
       ...(message ? { message } : {}),
-      buttons: ['אישור'],
+      buttons: [OK_BUTTON],
       cssClass: 'contact-alert',
     });
-    await alert.present();
   }
 
   private presentFailure(): Promise<void> {

@@ -10,6 +10,7 @@ import { UserService } from '../../common/services/user.service';
 })
 export class DashboardPage {
   constructor(userService: UserService) {
+    // Only warms the cache: the screens that show the details ask for them themselves.
     userService.getUserData().subscribe({ error: () => undefined });
   }
 }

@@ -14,6 +14,7 @@ import {
   messageTime,
   sortNewestFirst,
 } from './messages.rules';
+import { log } from '../../common/services/log';
 
 export const MESSAGES_PATH = 'dashboard/messages';
 /** How long a message request may take before it counts as failed. */
@@ -66,7 +67,7 @@ export class MessagesPage implements OnInit, OnDestroy {
         this.isLoading = false;
         if (!Array.isArray(list)) {
           // The list and the count keep their values.
-          console.error('getMessages failed', cause);
+          log.error('getMessages failed', cause);
           this.loadFailed = true;
           return;
         }
@@ -125,7 +126,7 @@ export class MessagesPage implements OnInit, OnDestroy {
         },
         error: (error) => {
           this.marking.delete(message.id);
-          console.error('updateMessage failed', error);
+          log.error('updateMessage failed', error);
         },
       });
   }

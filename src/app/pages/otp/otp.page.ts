@@ -17,7 +17,7 @@ import {
   UpdatePhoneRequest,
 } from '../../common/models/auth.model';
 import { AuthService } from '../../common/services/auth.service';
-import { log } from '../../common/services/log';
+import { log, outline } from '../../common/services/log';
 import { NativeStorageService } from '../../common/services/native-storage.service';
 import { NoticeService } from '../../common/services/notice.service';
 import { PushService } from '../../common/services/native/push.service';
@@ -115,7 +115,7 @@ export class OtpPage implements OnInit {
       )
       .subscribe({
         next: (answer) => {
-          log.info('sendOTP answer', answer);
+          log.info('sendOTP answer', outline(answer));
           void this.presentAlert(answer?.data === true ? CODE_SENT_TEXT : USER_NOT_FOUND_TEXT);
         },
         error: (error) => {

@@ -1,11 +1,12 @@
 import { FormBuilder } from '@angular/forms';
 import { NavigationStart, Router } from '@angular/router';
-import { AlertController } from '@ionic/angular';
+import { AlertController, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, Subject } from 'rxjs';
 
 import { ApiResponse } from '../../common/models/api.model';
 import { AuthService } from '../../common/services/auth.service';
+import { NoticeService } from '../../common/services/notice.service';
 import { ParentLoginService } from '../../common/services/parent-login.service';
 import { NO_ANSWER_TEXT, PARENT_CODE_TIMEOUT_MS, ParentLoginPage } from './parent-login.page';
 import { parentCodeOutcome, resendOutcome } from './parent-login.rules';
@@ -71,7 +72,7 @@ function setup(group: unknown = { CODE_ERROR: 'קוד שגוי מהמילון' }
     auth as unknown as AuthService,
     parentArea,
     translate as unknown as TranslateService,
-    alertCtrl as unknown as AlertController,
+    new NoticeService({} as ToastController, alertCtrl as unknown as AlertController),
     router as unknown as Router,
   );
   page.ngOnInit();

@@ -2,7 +2,6 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { Component, OnDestroy, OnInit } from '@angular/core';
 import { FormBuilder, FormGroup, ValidationErrors } from '@angular/forms';
 import { NavigationStart, Router } from '@angular/router';
-import { AlertController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import {
   filter,
@@ -21,6 +20,7 @@ import { RoutingPath } from '../../common/appConst';
 import { ParentCodeRequest } from '../../common/models/auth.model';
 import { SignOutFailure } from '../../common/services/auth.interceptor';
 import { AuthService } from '../../common/services/auth.service';
+import { NoticeService } from '../../common/services/notice.service';
 import { ParentLoginService } from '../../common/services/parent-login.service';
 import { schoolCodeLengthHolds } from '../welcome/school-code.rule';
 import { parentCodeOutcome, resendOutcome } from './parent-login.rules';
@@ -55,7 +55,7 @@ export class ParentLoginPage implements OnInit, OnDestroy {
     private authService: AuthService,
     private parentLoginService: ParentLoginService,
     private translate: TranslateService,
-    private alertCtrl: AlertController,
+    private notice: NoticeService,
     private router: Router,
   ) {}
 
@@ -139,8 +139,7 @@ export class ParentLoginPage implements OnInit, OnDestroy {
   }
 
   async presentAlert(message: string): Promise<void> {
-    const alert = await this.alertCtrl.create({ message, buttons: ['אישור'] });
-    await alert.present();
+    await this.notice.alert(message);
   }
 
   /**

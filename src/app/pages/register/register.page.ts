@@ -2,7 +2,7 @@ import { Component, DestroyRef, OnInit } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AbstractControl, FormBuilder, FormGroup, Validators } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
-import { AlertController, Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular';
 import { finalize, take, timeout } from 'rxjs';
 
 import { RoutingPath } from '../../common/appConst';
@@ -10,6 +10,8 @@ import { ApiResponse, serverInnerCodes } from '../../common/models/api.model';
 import { RegisterRequest } from '../../common/models/auth.model';
 import { AttachedFile } from '../../common/models/flow.model';
 import { AuthService } from '../../common/services/auth.service';
+import { log } from '../../common/services/log';
+import { NoticeService, OK_BUTTON } from '../../common/services/notice.service';
 import { UserService } from '../../common/services/user.service';
 import {
   buildRegisterRequest,
@@ -23,7 +25,6 @@ import {
   trimmedEmail,
 } from './register-form.rules';
 
-const OK_BUTTON = 'אישור';
 const WELCOME_TEXT = 'ברוכים הבאים לאפליקציית Pelora נא הירשמו על מנת להיכנס';
 const INVALID_DETAILS_TEXT = 'השדות שהזנת אינם חוקיים';
 const ALREADY_REGISTERED_MALE = 'המשתמש קיים במערכת';
@@ -50,7 +51,7 @@ export class RegisterPage implements OnInit {
     private fb: FormBuilder,
     private route: ActivatedRoute,
     private router: Router,
-    private alertCtrl: AlertController,
+    private notice: NoticeService,
     private platform: Platform,
     private authService: AuthService,
     private userService: UserService,
@@ -137,19 +138,18 @@ export class RegisterPage implements OnInit {
       .subscribe({
         next: (answer) => this.onAnswer(answer, request, values.phoneNumber),
         error: (error) => {
-          console.error('Register failed', error);
+          log.error('Register failed', error);
           void this.presentAlert(GENERAL_FAILURE_TEXT);
         },
       });
   }
 
   async presentAlert(message: string): Promise<void> {
-    const alert = await this.alertCtrl.create({ message, buttons: [OK_BUTTON] });
-    await alert.present();
+    await this.notice.show({ message });
   }
 
   async presentAlertNextPage(message: string, route: string): Promise<void> {
-    const alert = await this.alertCtrl.create({
+    await this.notice.show({
       message,
       backdropDismiss: false,
       buttons: [
@@ -159,7 +159,6 @@ export class RegisterPage implements OnInit {
         },
       ],
     });
-    await alert.present();
   }
 
   private onAnswer(answer: ApiResponse, request: RegisterRequest, typedPhone: string): void {

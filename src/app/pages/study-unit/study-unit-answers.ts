@@ -158,6 +158,7 @@ export class StudyUnitAnswers {
           const step = host.currentUnitIndex;
           host.currentUnitIndex = stepAfterAnswer(step, request, answer, host.unitsFull, reloaded);
         },
+        // Shown by the flow client's toast; the finalize above renews the unit.
         error: () => undefined,
       });
   }

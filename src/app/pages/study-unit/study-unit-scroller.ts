@@ -75,6 +75,7 @@ export class StudyUnitScroller {
   }
 
   async handleUnitsScrollEvent(currentY: number): Promise<void> {
+    // No measurement now: the scroll is judged on the last one.
     await this.setClientHeight().catch(() => undefined);
     if (this.stopped || this.isUnitScrollEventActive) {
       return;

@@ -181,6 +181,7 @@ export class StudyUnitPage implements AfterViewInit, OnDestroy, UnitViewPage {
         ),
         this.userService.getUserData(false).subscribe({
           next: (user) => (this.user = user ?? this.user),
+          // The page keeps the details it has; a refused token is the request filter's.
           error: () => undefined,
         }),
       ];

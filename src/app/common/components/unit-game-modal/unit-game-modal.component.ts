@@ -7,11 +7,12 @@ import {
 } from '@angular/cdk/drag-drop';
 import { CdkDrag, CdkDropList } from '@angular/cdk/drag-drop';
 import { Component, ElementRef, Input, OnDestroy, OnInit } from '@angular/core';
-import { AlertController, ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 
 import { GenderType } from '../../models/user.model';
 import { DragGroupEvent, DragGroupService } from '../../services/drag-group.service';
+import { NoticeService, OK_BUTTON } from '../../services/notice.service';
 import {
   acceptsDrop,
   applyDrop,
@@ -84,7 +85,7 @@ export class UnitGameModalComponent implements OnInit, OnDestroy {
 
   constructor(
     private readonly modalCtrl: ModalController,
-    private readonly alertCtrl: AlertController,
+    private readonly notice: NoticeService,
     private readonly dragGroups: DragGroupService,
     private readonly host: ElementRef<HTMLElement>,
   ) {}
@@ -278,16 +279,15 @@ export class UnitGameModalComponent implements OnInit, OnDestroy {
   async presentAlertConfirm(): Promise<void> {
     if (this.confirming) return;
     this.confirming = true;
-    const alert = await this.alertCtrl.create({
+    const shown = await this.notice.show({
       cssClass: 'game-leave-alert',
       message: this.gender === GenderType.MALE ? LEAVE_GAME_TEXT.male : LEAVE_GAME_TEXT.female,
       buttons: [
         { text: 'ביטול', role: 'cancel' },
-        { text: 'אישור', handler: () => void this.dismissModal() },
+        { text: OK_BUTTON, handler: () => void this.dismissModal() },
       ],
     });
-    void alert.onDidDismiss().then(() => (this.confirming = false));
-    await alert.present();
+    void shown.dismissed().then(() => (this.confirming = false));
   }
 
   async dismissModal(): Promise<void> {

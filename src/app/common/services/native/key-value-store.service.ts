@@ -4,6 +4,7 @@ import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 
 import { AuthCookies } from '../../models/auth.model';
+import { log } from '../log';
 
 /** The keys whose values are secrets: on a phone they live in Keychain / Keystore. */
 const SECRET_KEYS: ReadonlySet<string> = new Set([
@@ -89,7 +90,7 @@ export class KeyValueStoreService {
   /** Once per run; a failed check is not retried, and never blocks the storage. */
   private checkInstall(): Promise<void> {
     this.installChecked ??= forgetTokensOfEarlierInstall(Preferences, SecureStorage).catch(
-      (error) => console.error('install check failed', error instanceof Error ? error.message : ''),
+      (error) => log.error('install check failed', error instanceof Error ? error.message : ''),
     );
     return this.installChecked;
   }

@@ -82,6 +82,7 @@ export class PushService {
       const { token } = await FirebaseMessaging.getToken();
       return token ?? '';
     } catch {
+      // No push on this phone (no permission or no services): an empty token sends nothing.
       return '';
     }
   }

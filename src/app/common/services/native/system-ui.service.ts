@@ -12,6 +12,7 @@ export class SystemUiService {
 
   setDefaultStatusBar(): void {
     if (this.native) {
+      // Cosmetic: a refusal keeps the system's own style.
       StatusBar.setStyle({ style: Style.Default }).catch(() => undefined);
     }
   }
@@ -22,6 +23,7 @@ export class SystemUiService {
       hooks['splashHiddenAt'] = Date.now();
     }
     if (this.native) {
+      // Cosmetic: nothing the child could act on.
       SplashScreen.hide().catch(() => undefined);
     }
   }

@@ -3,7 +3,7 @@ import { ActivatedRouteSnapshot, Router, RouterStateSnapshot } from '@angular/ro
 import { map, Observable, take } from 'rxjs';
 
 import { RoutingPath } from '../appConst';
-import { AuthService } from './auth.service';
+import { AuthService } from '../services/auth.service';
 
 /**
  * Sends a signed-in child on to the dashboard, except to the parent-code screen; it guards every

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter, Route, Router, UrlSegment, UrlTree } from '@angular/router';
 import { firstValueFrom, isObservable, Observable, of } from 'rxjs';
 
-import { AuthService } from './auth.service';
+import { AuthService } from '../services/auth.service';
 import { dashboardWhenSignedIn } from './signed-in.match';
 
 describe('dashboardWhenSignedIn', () => {

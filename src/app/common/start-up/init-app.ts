@@ -55,6 +55,7 @@ async function loadServerDictionary(
     }
     return await fetchDictionaryFile(address, Math.max(0, deadline - Date.now()));
   } catch {
+    // No answer, a refusal or a late one: the local copy takes over.
     return undefined;
   }
 }
@@ -65,6 +66,7 @@ function toHttpAddress(address: string): string | undefined {
     const url = new URL(address, globalThis.location?.href);
     return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : undefined;
   } catch {
+    // Not an address: there is no file to fetch.
     return undefined;
   }
 }
@@ -84,6 +86,7 @@ async function fetchDictionaryFile(
     const body: unknown = JSON.parse(await response.text());
     return isRecord(body) ? (body as DictionaryFile) : undefined;
   } catch {
+    // Unreachable, cut off at the deadline or not JSON: counts as no file.
     return undefined;
   } finally {
     clearTimeout(timer);
@@ -95,6 +98,7 @@ async function loadLocalDictionary(http: HttpClient): Promise<DictionaryFile | u
     const body = await firstValueFrom(http.get<unknown>(LOCAL_DICTIONARY_PATH));
     return isRecord(body) ? (body as DictionaryFile) : undefined;
   } catch {
+    // No local copy either: the built-in texts stay.
     return undefined;
   }
 }

@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import { ActivatedRouteSnapshot, RouterStateSnapshot } from '@angular/router';
 import { map, Observable, take } from 'rxjs';
 
-import { AuthService } from './auth.service';
+import { AuthService } from '../services/auth.service';
 
 /** Lets only a child with a stored access token into the dashboard area. */
 @Injectable({ providedIn: 'root' })

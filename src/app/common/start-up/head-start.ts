@@ -2,9 +2,9 @@ import { DefaultUrlSerializer } from '@angular/router';
 
 import { RoutingPath } from '../appConst';
 import { AuthCookies } from '../models/auth.model';
-import { FlowApiService } from './flow-api.service';
-import { preloadPicture } from './early-picture';
-import { NativeStorageService } from './native-storage.service';
+import { FlowApiService } from '../services/flow-api.service';
+import { preloadPicture } from '../services/early-picture';
+import { NativeStorageService } from '../services/native-storage.service';
 import { preloadStudyPageElements, preloadWelcomeElements } from './ui-kit-preload';
 
 /** The flow the first screen of a start at this address loads, if that screen is the study page. */
@@ -22,6 +22,7 @@ export function firstFlowOf(address: string): FirstFlow | undefined {
   try {
     segments = new DefaultUrlSerializer().parse(address).root.children['primary']?.segments ?? [];
   } catch {
+    // An address the router cannot read heads for no flow.
     return undefined;
   }
   if (segments.length === 0) {

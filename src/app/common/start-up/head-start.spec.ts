@@ -1,6 +1,6 @@
-import { FlowApiService } from './flow-api.service';
+import { FlowApiService } from '../services/flow-api.service';
 import { firstFlowOf, skyPictureOf, startSignedInLoads, startSignedOutLoads } from './head-start';
-import { NativeStorageService } from './native-storage.service';
+import { NativeStorageService } from '../services/native-storage.service';
 
 describe('the loads a signed-in start sets off', () => {
   it.each([

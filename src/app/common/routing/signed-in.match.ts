@@ -3,7 +3,7 @@ import { CanMatchFn, Router } from '@angular/router';
 import { map, take } from 'rxjs';
 
 import { RoutingPath } from '../appConst';
-import { AuthService } from './auth.service';
+import { AuthService } from '../services/auth.service';
 
 /** "/" for a signed-in child goes straight to the dashboard, without loading the welcome area. */
 export const dashboardWhenSignedIn: CanMatchFn = () => {
