@@ -1,5 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 
+import { pressOn, tabTo } from '../support/a11y';
 import { App, expect, test } from '../support/fixtures';
 import { openFlow, unitCards } from '../support/flow-player';
 import {
@@ -65,33 +66,6 @@ function card(page: Page, uId: string): Locator {
 /** Waits until the unit's event has gone out and the next card stands below it. */
 async function answered(app: App, count: number): Promise<void> {
   await expect.poll(async () => (await app.standIn.requests(EVENT)).length).toBe(count);
-}
-
-/** Whether the focus is on the element or inside it (a kit's button focuses its inner one). */
-function holdsFocus(target: Locator): Promise<boolean> {
-  return target.evaluate((element) => {
-    const active = document.activeElement;
-    return !!active && (active === element || element.contains(active));
-  });
-}
-
-/**
- * Moves the focus with Tab (or Shift+Tab) alone until it is on the target; fails when the target
- * is not on the keyboard's way.
- */
-async function tabTo(page: Page, target: Locator, key: 'Tab' | 'Shift+Tab' = 'Tab') {
-  await expect(target).toBeVisible();
-  for (let presses = 0; presses < 80; presses++) {
-    if (await holdsFocus(target)) return;
-    await page.keyboard.press(key);
-  }
-  throw new Error(`${key} never reached ${target}`);
-}
-
-/** Reaches the target by the keyboard and presses it with Enter or Space. */
-async function pressOn(page: Page, target: Locator, key: 'Enter' | 'Space', back = false) {
-  await tabTo(page, target, back ? 'Shift+Tab' : 'Tab');
-  await page.keyboard.press(key);
 }
 
 /** The child's road through the flow, by the keyboard alone or by a finger's taps. */
