@@ -1,6 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 
-import { pressOn, tabTo } from '../support/a11y';
+import { alertShown, pressOn, tabTo } from '../support/a11y';
 import { App, expect, test } from '../support/fixtures';
 import { openFlow, unitCards } from '../support/flow-player';
 import {
@@ -114,6 +114,7 @@ const ROADS = {
     await pressOn(page, game.pick(YELLOW), 'Enter', true);
     await expect(game.badge(YELLOW)).toHaveText('5');
     await pressOn(page, game.finish, 'Enter');
+    await alertShown(page);
     await pressOn(page, page.locator('ion-alert button', { hasText: 'אישור' }), 'Enter');
     await expect(game.modal).toHaveCount(0);
     await answered(app, 6);

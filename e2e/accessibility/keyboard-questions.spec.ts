@@ -1,6 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 
-import { pressOn, tabTo } from '../support/a11y';
+import { alertShown, pressOn, tabTo } from '../support/a11y';
 import { App, expect, test } from '../support/fixtures';
 import { openFlow } from '../support/flow-player';
 import {
@@ -171,12 +171,20 @@ const ROADS = {
     await pressOn(page, test.locator('.test-yourself-summary .unit-continue'), 'Enter');
     await answered(app, 6);
 
+    // Both keys open the chooser: the first file is taken back, the second sent.
     const upload = card(page, 'q7').locator('.unit-document-upload');
-    await tabTo(page, upload);
-    const chooser = page.waitForEvent('filechooser', { timeout: 3000 });
-    await page.keyboard.press('Enter');
-    await (await chooser).setFiles(FILE);
-    await pressOn(page, dialog(page).ok, 'Enter');
+    for (const [key, confirm] of [
+      ['Space', dialog(page).cancel],
+      ['Enter', dialog(page).ok],
+    ] as const) {
+      await tabTo(page, upload);
+      const chooser = page.waitForEvent('filechooser', { timeout: 3000 });
+      await page.keyboard.press(key);
+      await (await chooser).setFiles(FILE);
+      await alertShown(page);
+      await pressOn(page, confirm, 'Enter');
+      await expect(dialog(page).message).toHaveCount(0);
+    }
     await expect(toast(page)).toHaveText('הקובץ הועלה בהצלחה');
     await answered(app, 7);
 
@@ -288,6 +296,11 @@ test('every question kind answered by the keyboard alone sends what the finger s
     'SUCCESS',
     'SUCCESS',
   ]);
+  // What was typed went out as typed.
+  expect(sent[3]).toMatchObject({
+    content: { data: { value: [{ value: 'ארבע' }, { value: 'ארבע' }] } },
+  });
+  expect(sent[4]).toMatchObject({ content: { data: 'את השמש' } });
   expect(sent[6]).toMatchObject({ attachedFile: { fileName: FILE.name } });
   expect(bodies['keyboard']).toEqual(bodies['finger']);
 });

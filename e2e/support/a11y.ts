@@ -275,3 +275,18 @@ export async function pressOn(page: Page, target: Locator, key: 'Enter' | 'Space
   await tabTo(page, target, back ? 'Shift+Tab' : 'Tab');
   await page.keyboard.press(key);
 }
+
+/**
+ * Waits until an alert is up and has taken the focus: a key pressed while it still slides in is
+ * lost, where a finger's tap waits for it to stand still.
+ */
+export async function alertShown(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page
+        .locator('ion-alert')
+        .last()
+        .evaluate((alert) => alert.contains(document.activeElement)),
+    )
+    .toBe(true);
+}
