@@ -31,6 +31,8 @@ import { UNIT_EVENT } from '../support/unit-events';
 const FLOW = '72';
 const FILE = { name: 'work.txt', mimeType: 'text/plain', buffer: Buffer.from('עבודה') };
 
+const RIGHT_GAPS = { 1: 'שמש', 2: 'גשם' };
+
 /** Each judged answer, right or wrong, leads on to the unit after it. */
 const onTo = (next: string) => [answerAction('SUCCESS', next), answerAction('ERROR', next)];
 
@@ -57,7 +59,8 @@ function questionsFlow() {
       dropdownUnit('q3', {
         sentence: 'היום @1@ ומחר @2@',
         gaps: { 1: ['שמש', 'שלג'], 2: ['רוח', 'גשם'] },
-        actions: dropdownActions({ 1: 'שמש', 2: 'גשם' }, { successNext: 'q4', errorNext: 'q4' }),
+        correct: RIGHT_GAPS,
+        actions: dropdownActions(RIGHT_GAPS, { successNext: 'q4', errorNext: 'q4' }),
       }),
       qAndAOpenUnit('q4', {
         items: [
