@@ -1,5 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 
+import { alertShown, pressOn, tabTo } from '../support/a11y';
 import { App, expect, test } from '../support/fixtures';
 import { openFlow, unitCards } from '../support/flow-player';
 import {
@@ -67,33 +68,6 @@ async function answered(app: App, count: number): Promise<void> {
   await expect.poll(async () => (await app.standIn.requests(EVENT)).length).toBe(count);
 }
 
-/** Whether the focus is on the element or inside it (a kit's button focuses its inner one). */
-function holdsFocus(target: Locator): Promise<boolean> {
-  return target.evaluate((element) => {
-    const active = document.activeElement;
-    return !!active && (active === element || element.contains(active));
-  });
-}
-
-/**
- * Moves the focus with Tab (or Shift+Tab) alone until it is on the target; fails when the target
- * is not on the keyboard's way.
- */
-async function tabTo(page: Page, target: Locator, key: 'Tab' | 'Shift+Tab' = 'Tab') {
-  await expect(target).toBeVisible();
-  for (let presses = 0; presses < 80; presses++) {
-    if (await holdsFocus(target)) return;
-    await page.keyboard.press(key);
-  }
-  throw new Error(`${key} never reached ${target}`);
-}
-
-/** Reaches the target by the keyboard and presses it with Enter or Space. */
-async function pressOn(page: Page, target: Locator, key: 'Enter' | 'Space', back = false) {
-  await tabTo(page, target, back ? 'Shift+Tab' : 'Tab');
-  await page.keyboard.press(key);
-}
-
 /** The child's road through the flow, by the keyboard alone or by a finger's taps. */
 const ROADS = {
   keyboard: async (app: App) => {
@@ -140,6 +114,7 @@ const ROADS = {
     await pressOn(page, game.pick(YELLOW), 'Enter', true);
     await expect(game.badge(YELLOW)).toHaveText('5');
     await pressOn(page, game.finish, 'Enter');
+    await alertShown(page);
     await pressOn(page, page.locator('ion-alert button', { hasText: 'אישור' }), 'Enter');
     await expect(game.modal).toHaveCount(0);
     await answered(app, 6);

@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, Page } from '@playwright/test';
+import { expect, Locator, Page } from '@playwright/test';
 
 /** WCAG 2.x levels A and AA, up to 2.2. */
 export const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
@@ -245,4 +245,48 @@ export async function faintTexts(
     },
     { selector, excused },
   );
+}
+
+// The keyboard's way through a page: Tab and Shift+Tab to move, Enter and Space to press.
+
+/** Whether the focus is on the element or inside it (a kit's button focuses its inner one). */
+function holdsFocus(target: Locator): Promise<boolean> {
+  return target.evaluate((element) => {
+    const active = document.activeElement;
+    return !!active && (active === element || element.contains(active));
+  });
+}
+
+/**
+ * Moves the focus with Tab (or Shift+Tab) alone until it is on the target; fails when the target
+ * is not on the keyboard's way.
+ */
+export async function tabTo(page: Page, target: Locator, key: 'Tab' | 'Shift+Tab' = 'Tab') {
+  await expect(target).toBeVisible();
+  for (let presses = 0; presses < 80; presses++) {
+    if (await holdsFocus(target)) return;
+    await page.keyboard.press(key);
+  }
+  throw new Error(`${key} never reached ${target}`);
+}
+
+/** Reaches the target by the keyboard and presses it with Enter or Space. */
+export async function pressOn(page: Page, target: Locator, key: 'Enter' | 'Space', back = false) {
+  await tabTo(page, target, back ? 'Shift+Tab' : 'Tab');
+  await page.keyboard.press(key);
+}
+
+/**
+ * Waits until an alert is up and has taken the focus: a key pressed while it still slides in is
+ * lost, where a finger's tap waits for it to stand still.
+ */
+export async function alertShown(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page
+        .locator('ion-alert')
+        .last()
+        .evaluate((alert) => alert.contains(document.activeElement)),
+    )
+    .toBe(true);
 }
