@@ -106,6 +106,12 @@ async function excused(
  * exception covers, one entry per element.
  */
 export async function seriousFindings(page: Page, options: AxeOptions = {}): Promise<Finding[]> {
+  // A card fading in reads fainter than it is drawn: measure once the fades have ended.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
   let builder = new AxeBuilder({ page }).withTags(WCAG_TAGS);
   if (options.include) builder = builder.include(options.include);
   const { violations } = await builder.analyze();
