@@ -31,13 +31,16 @@ async function countToasts(page: Page): Promise<() => Promise<number>> {
 }
 
 /** The server takes the event, but its answer never reaches the phone. */
-const lostAnswers: [string, (route: Route) => Promise<void>][] = [
+// How the answer is lost, and whether the app learns it at once: after a dropped connection the
+// flow's reload goes out at once, and must land before the clock passes its own time limit.
+const lostAnswers: [string, (route: Route) => Promise<void>, boolean][] = [
   [
     'a dropped connection',
     async (route) => {
       await route.fetch();
       await route.abort('connectionreset');
     },
+    true,
   ],
   [
     'no answer within the time limit',
@@ -45,8 +48,22 @@ const lostAnswers: [string, (route: Route) => Promise<void>][] = [
       await route.fetch();
       // The answer is held back for good; the app's own time limit ends the wait.
     },
+    false,
   ],
 ];
+
+/**
+ * Loses the first unit event only. The route stays in place: one that removes itself while its
+ * request is under way can leave that request hanging instead of dropped.
+ */
+async function loseFirstEvent(page: Page, lose: (route: Route) => Promise<void>): Promise<void> {
+  let lost = false;
+  await page.route(`**${UNIT_EVENT}`, async (route) => {
+    if (lost) return route.continue();
+    lost = true;
+    await lose(route);
+  });
+}
 
 test.describe('an answer that ends a section', () => {
   test('leaves at the tap, shows its button taken, and is applied when the confetti ends', async ({
@@ -167,7 +184,7 @@ test.describe('an end of a section the server does not take', () => {
 });
 
 test.describe('an event whose answer was lost', () => {
-  for (const [name, lose] of lostAnswers) {
+  for (const [name, lose, failsAtOnce] of lostAnswers) {
     test(`after ${name}, the flow loads again and shows the next unit; nothing failed, nothing sent twice`, async ({
       app,
       standIn,
@@ -175,11 +192,12 @@ test.describe('an event whose answer was lost', () => {
     }) => {
       const toastsShown = await countToasts(page);
       await page.clock.install();
-      await page.route(`**${UNIT_EVENT}`, lose, { times: 1 });
+      await loseFirstEvent(page, lose);
       await openFlow(app);
       await standIn.clearLog();
       await continueButton(page).click();
       await expect.poll(async () => (await unitEvents(standIn)).length).toBe(1);
+      if (failsAtOnce) await expect(lastCard(page)).toContainText('השמש שלנו היא כוכב');
       await page.clock.runFor(31_000);
       await expect(unitCards(page)).toHaveCount(2);
       await expect(lastCard(page)).toContainText('השמש שלנו היא כוכב');
@@ -204,12 +222,13 @@ test.describe('an event whose answer was lost', () => {
         0,
       );
       await page.clock.install();
-      await page.route(`**${UNIT_EVENT}`, lose, { times: 1 });
+      await loseFirstEvent(page, lose);
       await new DocumentUnit(page, 'd1').chooseFile(10);
       await dialog(page).ok.click();
       await page.clock.runFor(500);
       await expect(loadingOverlay(page)).toBeVisible();
       await expect.poll(async () => (await receivedUploads(app.standIn)).length).toBe(1);
+      if (failsAtOnce) await expect(lastCard(page)).toContainText('תודה על העבודה');
       await page.clock.runFor(31_000);
       await expect(toast(page)).toHaveText('הקובץ הועלה בהצלחה');
       await expect(loadingOverlay(page)).toHaveCount(0);
@@ -244,7 +263,7 @@ test.describe('an event whose answer was lost', () => {
     page,
   }) => {
     const toastsShown = await countToasts(page);
-    await page.route(`**${UNIT_EVENT}`, (route) => route.abort('connectionreset'), { times: 1 });
+    await loseFirstEvent(page, (route) => route.abort('connectionreset'));
     await openFlow(app);
     await continueButton(page).click();
     await expect(toast(page)).toHaveText('Server Error');
