@@ -110,3 +110,52 @@ test('the loader picture is asked for and set behind the screen before the start
   release();
   await expect(screens(page).welcome).toBeVisible();
 });
+
+test.describe('the dictionary while the start-up file still travels', () => {
+  /** Holds the app's start-up file until `release` is called. */
+  async function holdStartUpFile(page: Page) {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/main-[\w-]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    return release;
+  }
+
+  test('a start with no token stored asks for it and its file, once, before the file arrives', async ({
+    page,
+    standIn,
+  }) => {
+    const release = await holdStartUpFile(page);
+    await page.goto('/welcome', { waitUntil: 'commit' });
+    await expect
+      .poll(async () => (await standIn.requests('/files/dictionary/he.json')).length)
+      .toBe(1);
+    const [addressCall] = await standIn.requests(ADDRESS_CALL);
+    expect(addressCall.headers['authorization']).toBeUndefined();
+    release();
+    await expect(screens(page).welcome).toBeVisible();
+    // The start-up file took that road: nothing was asked twice, and the local copy was not read.
+    const paths = (await standIn.log()).map((entry) => entry.path);
+    expect(paths.filter((path) => path === ADDRESS_CALL)).toHaveLength(1);
+    expect(paths.filter((path) => path === '/files/dictionary/he.json')).toHaveLength(1);
+    expect(paths).not.toContain('/assets/i18n/he.json');
+  });
+
+  test('a signed-in start leaves it to the start-up file, which sends the token', async ({
+    app,
+    page,
+    standIn,
+  }) => {
+    await app.storeTokens('T1', 'R1');
+    const release = await holdStartUpFile(page);
+    await page.goto('/welcome', { waitUntil: 'commit' });
+    await page.waitForTimeout(500);
+    expect(await standIn.requests(ADDRESS_CALL)).toHaveLength(0);
+    release();
+    await expect.poll(async () => (await standIn.requests(ADDRESS_CALL)).length).toBe(1);
+    const [addressCall] = await standIn.requests(ADDRESS_CALL);
+    expect(addressCall.headers['authorization']).toBe('Bearer T1');
+  });
+});

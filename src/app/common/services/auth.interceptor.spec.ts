@@ -10,6 +10,7 @@ import {
   provideHttpClientTesting,
   TestRequest,
 } from '@angular/common/http/testing';
+import { NgZone } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavController, Platform } from '@ionic/angular';
 import { firstValueFrom, Subscription } from 'rxjs';
@@ -348,6 +349,20 @@ describe('AuthInterceptor', () => {
       const logout = backend.expectOne(LOGOUT);
       expect(bearer(logout)).toBe('Bearer T1');
       logout.flush({ data: true });
+    });
+
+    it("signs out inside Angular's zone when a request from outside it is refused", async () => {
+      const navigateRoot = TestBed.inject(NavController).navigateRoot as ReturnType<typeof vi.fn>;
+      let navigatedInZone: boolean | undefined;
+      navigateRoot.mockImplementation(() => {
+        navigatedInZone = NgZone.isInAngularZone();
+        return Promise.resolve(true);
+      });
+      TestBed.inject(NgZone).runOutsideAngular(() => send(COUNT));
+      await refuse(COUNT, { status: 403, statusText: 'Forbidden' });
+      await settle();
+      expect(navigatedInZone).toBe(true);
+      backend.expectOne(LOGOUT).flush({ data: true });
     });
 
     it.each([401, 403])(

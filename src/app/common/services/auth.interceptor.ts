@@ -5,7 +5,7 @@ import {
   HttpInterceptor,
   HttpRequest,
 } from '@angular/common/http';
-import { Injectable } from '@angular/core';
+import { inject, Injectable, NgZone } from '@angular/core';
 import {
   BehaviorSubject,
   catchError,
@@ -48,6 +48,7 @@ export class AuthInterceptor implements HttpInterceptor {
   isRefreshingToken = false;
   /** Latest token brought by a refresh; null while one is under way. */
   readonly tokenSubject = new BehaviorSubject<string | FailedRefresh | null>(null);
+  private readonly zone = inject(NgZone);
 
   constructor(
     private authService: AuthService,
@@ -102,7 +103,9 @@ export class AuthInterceptor implements HttpInterceptor {
   }
 
   logoutUser(error: unknown): Observable<never> {
-    this.authService.logout();
+    // The sign-out moves to the welcome screen, also when the refused request was one of the
+    // background polls that run outside Angular's zone.
+    this.zone.run(() => this.authService.logout());
     const failure: SignOutFailure = { error, status: 403 };
     return throwError(() => failure);
   }

@@ -1,3 +1,4 @@
+import { NgZone } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 
@@ -11,12 +12,15 @@ describe('NotificationService unread-count polling', () => {
   let header: HeaderService;
   /** One pending answer per count request, in the order they went out. */
   let requests: Subject<ApiResponse<number>>[];
+  /** Whether each request went out inside Angular's zone. */
+  let sentInZone: boolean[];
 
   beforeEach(() => {
     vi.useFakeTimers();
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     requests = [];
+    sentInZone = [];
     TestBed.configureTestingModule({
       providers: [
         {
@@ -25,6 +29,7 @@ describe('NotificationService unread-count polling', () => {
             unReadMessageCount: () => {
               const answer = new Subject<ApiResponse<number>>();
               requests.push(answer);
+              sentInZone.push(NgZone.isInAngularZone());
               return answer;
             },
           },
@@ -141,5 +146,21 @@ describe('NotificationService unread-count polling', () => {
     vi.advanceTimersByTime(0);
     answerLatest(answer);
     expect(header.getCountMessagesValue()).toBe(count);
+  });
+
+  it("polls outside Angular's zone and comes in only with a count that changed", () => {
+    const counts: [number, boolean][] = [];
+    header.getCountMessages().subscribe((count) => counts.push([count, NgZone.isInAngularZone()]));
+    TestBed.inject(NgZone).run(() => polling.startUnReadMessageCount());
+    [2, 2, 3, 3].forEach((data, i) => {
+      vi.advanceTimersByTime(i === 0 ? 0 : 2000);
+      answerLatest({ data });
+    });
+    expect(sentInZone).toEqual([false, false, false, false]);
+    expect(counts).toEqual([
+      [0, false],
+      [2, true],
+      [3, true],
+    ]);
   });
 });

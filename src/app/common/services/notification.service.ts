@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, NgZone } from '@angular/core';
 import { retry, Subscription, switchMap, timer } from 'rxjs';
 
 import { log } from './log';
@@ -19,7 +19,9 @@ export function unreadPollBackoff(failures: number): number {
 /**
  * Keeps the shared unread count fresh while the child is signed in: one request at once, then one
  * every 2000 ms, never two at a time. After a failure it waits (30 s, doubling, at most 5 min) and
- * tries again; a good answer brings back the 2000 ms pace.
+ * tries again; a good answer brings back the 2000 ms pace. The poll's timers and requests run
+ * outside Angular's zone, so they do not check every screen every two seconds; only an answer
+ * that changes the count comes back in, to the header, the side menu and the badge.
  */
 @Injectable({ providedIn: 'root' })
 export class NotificationService {
@@ -28,25 +30,33 @@ export class NotificationService {
   constructor(
     private api: NotificationApiService,
     private headerService: HeaderService,
+    private zone: NgZone,
   ) {}
 
   startUnReadMessageCount(): void {
     if (this.poll && !this.poll.closed) {
       return;
     }
-    this.poll = timer(0, UNREAD_POLL_INTERVAL_MS)
-      // A tick drops the previous request when it is still pending.
-      .pipe(
-        switchMap(() => this.api.unReadMessageCount()),
-        retry({
-          resetOnSuccess: true,
-          delay: (error, failures) => {
-            log.error('unReadMessageCount failed', error);
-            return timer(unreadPollBackoff(failures));
-          },
+    this.poll = this.zone.runOutsideAngular(() =>
+      timer(0, UNREAD_POLL_INTERVAL_MS)
+        // A tick drops the previous request when it is still pending.
+        .pipe(
+          switchMap(() => this.api.unReadMessageCount()),
+          retry({
+            resetOnSuccess: true,
+            delay: (error, failures) => {
+              log.error('unReadMessageCount failed', error);
+              return timer(unreadPollBackoff(failures));
+            },
+          }),
+        )
+        .subscribe((answer) => {
+          const count = answer?.data as number;
+          if (count !== this.headerService.getCountMessagesValue()) {
+            this.zone.run(() => this.headerService.setCountMessages(count));
+          }
         }),
-      )
-      .subscribe((answer) => this.headerService.setCountMessages(answer?.data as number));
+    );
   }
 
   stopUnReadMessageCount(): void {

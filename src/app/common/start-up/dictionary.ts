@@ -40,13 +40,7 @@ export function resetTranslation(): void {
   TRANSLATION = { data: {}, ready: false };
 }
 
-/**
- * Collapses every run of two or more "/" that follows a character other than ":" into one "/",
- * so the "//" after a scheme stays and a longer run after it becomes "//".
- */
-export function cleanDictionaryAddress(address: string): string {
-  return address.replace(/([^:])\/{2,}/g, '$1/');
-}
+export { cleanDictionaryAddress } from './dictionary-road';
 
 /**
  * The server's copy laid over the local one: the server's text wins wherever it has the key, the

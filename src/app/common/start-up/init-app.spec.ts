@@ -11,6 +11,7 @@ import {
   resetTranslation,
   TRANSLATION,
 } from './dictionary';
+import { startDictionaryEarly } from './early-dictionary';
 import { initApp } from './init-app';
 
 const ADDRESS_CALL = `${environment.apiDomain}/api/Pelora/dictionary/he`;
@@ -56,6 +57,23 @@ describe('start-up dictionary', () => {
     const [address, init] = fetchMock.mock.calls[0];
     expect(address).toBe('https://cdn.example.com/i18n/he.json');
     expect(init?.headers).toBeUndefined();
+    expect(TRANSLATION).toMatchObject({ data: SERVER_COPY, ready: true });
+  });
+
+  it('takes the road begun before its code arrived, and makes no call of its own', async () => {
+    fetchMock.mockImplementation((url: string) =>
+      Promise.resolve(
+        new Response(
+          JSON.stringify(url === ADDRESS_CALL ? { data: { path: '/i18n/he.json' } } : SERVER_COPY),
+        ),
+      ),
+    );
+    localStorage.removeItem('CapacitorStorage.access_token');
+    startDictionaryEarly(environment.apiDomain, environment.dictionaryTimeoutMs);
+
+    await expect(initApp(http)()).resolves.toMatchObject(SERVER_COPY);
+    backend.expectNone(ADDRESS_CALL);
+    expect(fetchMock).toHaveBeenCalledTimes(2);
     expect(TRANSLATION).toMatchObject({ data: SERVER_COPY, ready: true });
   });
 

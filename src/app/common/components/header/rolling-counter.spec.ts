@@ -2,6 +2,7 @@ import {
   columnPositions,
   digitColumns,
   digitCount,
+  digitStepTimes,
   needsMoreColumns,
   RollingCounter,
 } from './rolling-counter';
@@ -46,6 +47,39 @@ describe('digit columns', () => {
   ])('57 → 62 at %s of the roll: each column by its own difference, eased', (progress, at) => {
     const positions = columnPositions([5, 7], [6, 2], progress);
     positions.forEach((position, i) => expect(position).toBeCloseTo(at[i], 6));
+  });
+});
+
+describe('digitStepTimes', () => {
+  it.each([
+    [
+      [5, 7],
+      [6, 2],
+    ],
+    [
+      [0, 6, 7],
+      [0, 7, 5],
+    ],
+    [
+      [1, 3, 0],
+      [0, 9, 5],
+    ],
+  ])('%j → %j: a column steps to another digit at each time given, and at no other', (from, to) => {
+    const steps = digitStepTimes(from, to);
+    const digitsAt = (progress: number) =>
+      columnPositions(from, to, progress).map(Math.round).join();
+    expect(steps).toEqual([...steps].sort((a, b) => a - b));
+    const changes = to.reduce((sum, digit, i) => sum + Math.abs(digit - from[i]), 0);
+    expect(steps.length).toBeLessThanOrEqual(changes);
+    for (const at of steps) {
+      expect(digitsAt(at - 1e-6)).not.toBe(digitsAt(at + 1e-6));
+    }
+    const bounds = [0, ...steps, 1];
+    for (let i = 0; i + 1 < bounds.length; i++) {
+      const [start, end] = [bounds[i], bounds[i + 1]];
+      const inside = [0.25, 0.5, 0.75].map((f) => digitsAt(start + (end - start) * f));
+      expect(new Set(inside).size).toBe(1);
+    }
   });
 });
 
@@ -107,6 +141,25 @@ describe('RollingCounter', () => {
     expect(shown()).toBe(String(to).padStart(3, '0'));
     // It still passes through the digits between.
     expect(seen.size).toBeGreaterThan(2);
+  });
+
+  it('touches the page only when a column steps to another digit, not at every frame', async () => {
+    vi.useRealTimers();
+    document.body.appendChild(host);
+    const counter = new RollingCounter(host, 57);
+    const writes: MutationRecord[] = [];
+    const observer = new MutationObserver((records) => writes.push(...records));
+    observer.observe(host, { subtree: true, attributes: true });
+    counter.rollTo(62, 0.3, 0);
+    await new Promise((resolve) => setTimeout(resolve, 450));
+    await Promise.resolve();
+    observer.disconnect();
+    host.remove();
+    expect(shown()).toBe('62');
+    // 57 → 62 steps the tens once and the units five times: each step writes the strip's place
+    // and its digit, whatever the number of frames the roll took; the end writes the label.
+    expect(writes.length).toBeLessThanOrEqual(2 * 6 + 1);
+    expect(writes.length).toBeGreaterThan(0);
   });
 
   it('lets a new roll replace one that has not finished', () => {

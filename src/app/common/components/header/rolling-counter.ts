@@ -26,6 +26,26 @@ export function columnPositions(from: number[], to: number[], progress: number):
   return from.map((digit, i) => digit + (to[i] - digit) * eased);
 }
 
+/** Inverse of `easeInOutCubic` on [0, 1]: the point of a roll at which it has covered `x`. */
+function easeInOutCubicInverse(x: number): number {
+  return x < 0.5 ? Math.cbrt(x / 4) : 1 - Math.cbrt(2 * (1 - x)) / 2;
+}
+
+/**
+ * The points of a roll (0 to 1, in order, without repeats) at which a column's whole digit
+ * changes: where its eased position crosses the middle between two digits.
+ */
+export function digitStepTimes(from: number[], to: number[]): number[] {
+  const times = new Set<number>();
+  from.forEach((start, i) => {
+    const travel = to[i] - start;
+    for (let crossed = 1; crossed <= Math.abs(travel); crossed++) {
+      times.add(easeInOutCubicInverse((crossed - 0.5) / Math.abs(travel)));
+    }
+  });
+  return [...times].sort((a, b) => a - b);
+}
+
 /** The counter draws digits only; the sign is the caller's to show. */
 function digitsOnly(value: number): number {
   const whole = Math.round(Math.abs(Number(value)));
@@ -42,8 +62,10 @@ export class RollingCounter {
   private startValue: number;
   private readonly row: HTMLElement;
   private readonly strips: HTMLElement[] = [];
+  /** The position each strip was last placed at. */
+  private readonly shown: number[] = [];
   private delayTimer?: ReturnType<typeof setTimeout>;
-  private frame?: number;
+  private stepTimer?: ReturnType<typeof setTimeout>;
 
   constructor(
     private readonly host: HTMLElement,
@@ -79,19 +101,28 @@ export class RollingCounter {
     this.delayTimer = setTimeout(() => {
       this.delayTimer = undefined;
       const began = performance.now();
+      const total = duration * 1000;
+      // Whole digits only: a digit cut by the column's edge reads as a minus sign (the top stroke
+      // of a 5 or a 7), so each column steps through the digits between. The page is touched at
+      // those steps only, not at every frame, so a roll leaves the frames to the child's taps.
+      const steps = digitStepTimes(from, to);
+      let taken = 0;
       const step = () => {
-        const progress = duration > 0 ? (performance.now() - began) / (duration * 1000) : 1;
+        const progress = total > 0 ? (performance.now() - began) / total : 1;
         if (progress >= 1) {
-          this.frame = undefined;
+          this.stepTimer = undefined;
           finish();
           return;
         }
-        // Whole digits only: a digit cut by the column's edge reads as a minus sign (the top
-        // stroke of a 5 or a 7), so each column steps through the digits between.
-        this.show(columnPositions(from, to, progress).map(Math.round));
-        this.frame = requestAnimationFrame(step);
+        while (taken < steps.length && steps[taken] <= progress) taken++;
+        // Just past the last step reached, whatever rounding says at its exact moment.
+        const at = taken > 0 ? Math.max(progress, steps[taken - 1] + 1e-6) : progress;
+        this.show(columnPositions(from, to, at).map(Math.round));
+        const nextAt = taken < steps.length ? steps[taken] : 1;
+        const wait = Math.max(0, nextAt * total - (performance.now() - began));
+        this.stepTimer = setTimeout(step, Math.ceil(wait));
       };
-      this.frame = requestAnimationFrame(step);
+      step();
     }, delay * 1000);
   }
 
@@ -111,9 +142,9 @@ export class RollingCounter {
       clearTimeout(this.delayTimer);
       this.delayTimer = undefined;
     }
-    if (this.frame !== undefined) {
-      cancelAnimationFrame(this.frame);
-      this.frame = undefined;
+    if (this.stepTimer !== undefined) {
+      clearTimeout(this.stepTimer);
+      this.stepTimer = undefined;
     }
   }
 
@@ -156,10 +187,18 @@ export class RollingCounter {
     return row;
   }
 
-  /** Places every strip at a (possibly fractional) digit position. */
+  /**
+   * Places every strip at a (possibly fractional) digit position. A strip already there is left
+   * alone: a roll steps a column a few times in its three seconds, and a write every frame would
+   * have the browser restyle and repaint the header every frame, in the way of the child's taps.
+   */
   private show(positions: number[]): void {
     positions.forEach((position, i) => {
       const strip = this.strips[i];
+      if (this.shown[i] === position) {
+        return;
+      }
+      this.shown[i] = position;
       // A strip is ten cells tall, so one cell is 10 % of its own height.
       strip.style.transform = `translateY(${-position * 10}%)`;
       strip.dataset['digit'] = String(Math.round(position));
