@@ -119,6 +119,44 @@ test.describe('the rolling score', () => {
     });
   }
 
+  test('a tap in the middle of a roll is answered at once, and the roll ends on the newest score', async ({
+    app,
+    page,
+    standIn,
+  }) => {
+    await standIn.setFlows([
+      flow('3', [
+        {
+          sId: 's',
+          units: [
+            textUnit('a', 'ראשונה', [tap()], 5),
+            textUnit('b', 'שנייה', [tap()], 5),
+            textUnit('c', 'שלישית', [tap()], 0),
+          ],
+        },
+      ]),
+    ]);
+    await standIn.setChild({ points: 57 });
+    await page.clock.install();
+    await openFlow(app);
+    await page.clock.runFor(200);
+
+    await new LiveCard(page).continue();
+    await expect(page.locator('app-unit-layout')).toHaveCount(2);
+    // 1.1 s after the answer the roll starts; halfway through it the child taps again.
+    await page.clock.runFor(2600);
+    const midway = await scoreDigits(page);
+    expect(midway).not.toBe('57');
+    expect(midway).not.toBe('62');
+    await new LiveCard(page).continue();
+    await expect(page.locator('app-unit-layout')).toHaveCount(3);
+    await expect(page.locator('app-unit-layout').last()).toContainText('שלישית');
+    expect(await standIn.requests('/api/Pelora/handleUnitEvent')).toHaveLength(2);
+
+    await page.clock.runFor(4500);
+    expect(await scoreDigits(page)).toBe('67');
+  });
+
   test('moves the section progress on after a section ends', async ({ app, standIn, page }) => {
     await standIn.setProgress('1', 0, 2);
     await page.clock.install();
