@@ -341,7 +341,13 @@ test.describe('on a tablet', () => {
   }) => {
     await openGame(app);
     const game = new GameBoard(page);
-    // The tablet's modal slides in: measure once it rests.
+    // The tablet's modal slides in: measure once it rests (the kit's slide, in the modal's own
+    // tree, has ended, and two reads of the tile in a row agree).
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('ion-modal')].every((modal) =>
+        (modal.shadowRoot?.getAnimations() ?? []).every((a) => a.playState !== 'running'),
+      ),
+    );
     let tile = await game.tile(APPLE).boundingBox();
     await expect
       .poll(async () => {
