@@ -1,7 +1,13 @@
 import { Page, Route } from '@playwright/test';
 
 import { expect, test } from '../support/fixtures';
-import { lastCard, openFlow, playUnits, unitCards } from '../support/flow-player';
+import {
+  lastCard,
+  openFlow,
+  playUnits,
+  scriptTwoOpenDocuments,
+  unitCards,
+} from '../support/flow-player';
 import { documentUnit, skip, tap, textUnit } from '../support/flows';
 import { expectNoRequest } from '../support/no-request';
 import { dialog, loadingOverlay, toast } from '../support/overlays';
@@ -281,41 +287,7 @@ test('a file from a document unit that is no longer live is refused before any c
   standIn,
   page,
 }) => {
-  const docUnit = (uId: string, title: string) => ({
-    uId,
-    type: 'DOCUMENT',
-    isReadOnly: false,
-    content: {
-      type: 'DOCUMENT',
-      title: '',
-      data: { type: 'UPLOAD', title },
-      actions: [{ type: 'ONCLICK', payloadType: 'NEXT_SECTION', data: {} }],
-    },
-  });
-  await standIn.script({
-    path: '/api/Pelora/getActiveFlow',
-    body: {
-      innerCode: 0,
-      data: {
-        flow: {
-          fId: '80',
-          name: 'שתי עבודות',
-          currentSection: 's80',
-          currentSectionIndex: 0,
-          totalSections: 1,
-          sections: [
-            {
-              sId: 's80',
-              currentUnit: 'd2',
-              units: [docUnit('d1', 'ראשונה'), docUnit('d2', 'שנייה')],
-            },
-          ],
-        },
-        user: { id: 1, firstName: 'נועה', gender: 2 },
-        totalPoints: 0,
-      },
-    },
-  });
+  await scriptTwoOpenDocuments(standIn, 'NEXT_SECTION');
   await page.clock.install();
   await app.storeTokens();
   await app.open('/dashboard');

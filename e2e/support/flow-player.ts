@@ -1,6 +1,7 @@
 import { expect, Locator, Page } from '@playwright/test';
 
 import { App } from './fixtures';
+import { StandIn } from './stand-in';
 import { flow, section, tap, textUnit, TestUnit } from './flows';
 
 /** The unit cards of the study page's column, in order. */
@@ -39,6 +40,51 @@ export async function playBeforeEnd(app: App, units: TestUnit[]): Promise<void> 
     flow('40', [section('41', units), section('42', [textUnit('421', 'סוף', [tap('END')])])]),
   ]);
   await openFlow(app);
+}
+
+/**
+ * Has the active flow answer with two document units both open for answers, as a server may send
+ * them; the second ("d2") is the live one. Each unit's action carries `payloadType`.
+ */
+export async function scriptTwoOpenDocuments(
+  standIn: StandIn,
+  payloadType: 'NEXT_UNIT' | 'NEXT_SECTION',
+): Promise<void> {
+  const docUnit = (uId: string, title: string) => ({
+    uId,
+    type: 'DOCUMENT',
+    isReadOnly: false,
+    content: {
+      type: 'DOCUMENT',
+      title: '',
+      data: { type: 'UPLOAD', title },
+      actions: [{ type: 'ONCLICK', payloadType, data: {} }],
+    },
+  });
+  await standIn.script({
+    path: '/api/Pelora/getActiveFlow',
+    body: {
+      innerCode: 0,
+      data: {
+        flow: {
+          fId: '80',
+          name: 'שתי עבודות',
+          currentSection: 's80',
+          currentSectionIndex: 0,
+          totalSections: 1,
+          sections: [
+            {
+              sId: 's80',
+              currentUnit: 'd2',
+              units: [docUnit('d1', 'ראשונה'), docUnit('d2', 'שנייה')],
+            },
+          ],
+        },
+        user: { id: 1, firstName: 'נועה', gender: 2 },
+        totalPoints: 0,
+      },
+    },
+  });
 }
 
 /** The study page's scrolling element: its offset and how far it can scroll. */

@@ -1,5 +1,5 @@
 import { expect, test } from '../support/fixtures';
-import { lastCard, playUnits, unitCards } from '../support/flow-player';
+import { lastCard, playUnits, scriptTwoOpenDocuments, unitCards } from '../support/flow-player';
 import {
   documentUnit,
   imageUnit,
@@ -394,41 +394,7 @@ test.describe('document unit', () => {
 test('a document unit that is no longer the live one sends nothing', async ({ app, page }) => {
   // Two document units both open for answers, as a server may send them: only the live one (the
   // last) may send a file, since a request always carries the live unit's ids.
-  const docUnit = (uId: string, title: string) => ({
-    uId,
-    type: 'DOCUMENT',
-    isReadOnly: false,
-    content: {
-      type: 'DOCUMENT',
-      title: '',
-      data: { type: 'UPLOAD', title },
-      actions: [{ type: 'ONCLICK', payloadType: 'NEXT_UNIT', data: {} }],
-    },
-  });
-  await app.standIn.script({
-    path: '/api/Pelora/getActiveFlow',
-    body: {
-      innerCode: 0,
-      data: {
-        flow: {
-          fId: '80',
-          name: 'שתי עבודות',
-          currentSection: 's80',
-          currentSectionIndex: 0,
-          totalSections: 1,
-          sections: [
-            {
-              sId: 's80',
-              currentUnit: 'd2',
-              units: [docUnit('d1', 'ראשונה'), docUnit('d2', 'שנייה')],
-            },
-          ],
-        },
-        user: { id: 1, firstName: 'נועה', gender: 2 },
-        totalPoints: 0,
-      },
-    },
-  });
+  await scriptTwoOpenDocuments(app.standIn, 'NEXT_UNIT');
   await app.storeTokens();
   await app.open('/dashboard');
   await expect(unitCards(page)).toHaveCount(2);

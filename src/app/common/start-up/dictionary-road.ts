@@ -59,15 +59,33 @@ async function fetchDictionaryFile(
   address: string,
   timeLimitMs: number,
 ): Promise<DictionaryFile | undefined> {
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), timeLimitMs);
   try {
-    const response = await fetch(address, { signal: controller.signal });
-    const body: unknown = JSON.parse(await response.text());
+    const body = await fetchJsonWithin(address, timeLimitMs);
     return isRecord(body) ? (body as DictionaryFile) : undefined;
   } catch {
     // Unreachable, cut off at the deadline or not JSON: counts as no file.
     return undefined;
+  }
+}
+
+/**
+ * A plain fetch whose body is read as JSON, cut off after `timeLimitMs`. With `okOnly`, a status
+ * outside 200–299 fails as well, as it does through the HTTP client.
+ */
+export async function fetchJsonWithin(
+  address: string,
+  timeLimitMs: number,
+  init: RequestInit = {},
+  okOnly = false,
+): Promise<unknown> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), timeLimitMs);
+  try {
+    const response = await fetch(address, { ...init, signal: controller.signal });
+    if (okOnly && !response.ok) {
+      throw new Error(`${address} answered ${response.status}`);
+    }
+    return JSON.parse(await response.text());
   } finally {
     clearTimeout(timer);
   }

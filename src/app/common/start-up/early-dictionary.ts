@@ -1,5 +1,6 @@
+import { AuthCookies } from '../models/auth.model';
 import type { DictionaryFile } from './dictionary';
-import { DICTIONARY_CALL_PATH, serverDictionary } from './dictionary-road';
+import { DICTIONARY_CALL_PATH, fetchJsonWithin, serverDictionary } from './dictionary-road';
 
 /**
  * Where the early road waits for the app's start-up task. The two run in different files of the
@@ -7,8 +8,8 @@ import { DICTIONARY_CALL_PATH, serverDictionary } from './dictionary-road';
  */
 const SLOT = Symbol.for('pelora.early-dictionary');
 
-/** The browser build keeps its token under this key (the storage plugin's web store). */
-export const BROWSER_TOKEN_KEY = 'CapacitorStorage.access_token';
+/** The browser build keeps its token here: the storage plugin's web store prefixes every key. */
+export const BROWSER_TOKEN_KEY = `CapacitorStorage.${AuthCookies.ACCESS_TOKEN}`;
 
 /** Sends what the HTTP client sends on the location call when no token is stored. */
 const ACCEPT = 'application/json, text/plain, */*';
@@ -17,7 +18,8 @@ type Slot = Record<typeof SLOT, Promise<DictionaryFile | undefined> | undefined>
 
 /**
  * The app in a phone's web view: the native bridge is there before any script runs. Its token is
- * in the phone's secure store, which this early code cannot read.
+ * in the phone's secure store, which this early code cannot read. The same test the platform
+ * library makes, without bringing the library into this small file.
  */
 function inWebViewOfPhone(win: Window): boolean {
   const bridges = win as unknown as {
@@ -66,19 +68,6 @@ export function takeEarlyDictionary(
 }
 
 /** As the HTTP client reads it: a status outside 200–299 or a body that is not JSON fails. */
-async function askLocation(address: string, timeLimitMs: number): Promise<unknown> {
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), timeLimitMs);
-  try {
-    const response = await fetch(address, {
-      headers: { Accept: ACCEPT },
-      signal: controller.signal,
-    });
-    if (!response.ok) {
-      throw new Error(`dictionary call answered ${response.status}`);
-    }
-    return JSON.parse(await response.text());
-  } finally {
-    clearTimeout(timer);
-  }
+function askLocation(address: string, timeLimitMs: number): Promise<unknown> {
+  return fetchJsonWithin(address, timeLimitMs, { headers: { Accept: ACCEPT } }, true);
 }
