@@ -43,7 +43,10 @@ export async function overlayDelayAfter(page: Page, tap: () => Promise<void>): P
     }).observe(document.body, { childList: true, subtree: true });
   });
   await tap();
-  await expect(page.locator('ion-loading')).toBeAttached();
+  // The overlay may already be gone again when a quick answer has come: its arrival is recorded.
+  await expect
+    .poll(() => page.evaluate(() => (window as any).__overlayTimes.overlay))
+    .toBeGreaterThan(0);
   return page.evaluate(() => {
     const times = (window as any).__overlayTimes;
     return times.overlay - times.tap;

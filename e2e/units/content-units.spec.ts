@@ -317,6 +317,12 @@ test.describe('document unit', () => {
     page,
   }) => {
     const card = await open(app);
+    // The server takes the file for real a moment later, so the overlay stays long enough to read.
+    await app.standIn.script({
+      method: 'POST',
+      path: '/api/Pelora/handleUnitEvent',
+      delayMs: 1500,
+    });
     // The upload button is covered by the chooser's tap area: a tap on it opens the chooser.
     const chooser = page.waitForEvent('filechooser');
     await card.uploadButton.click({ force: true });
