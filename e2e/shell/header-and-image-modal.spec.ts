@@ -91,7 +91,7 @@ test.describe('zoomable image modal', () => {
     await expect(picture).toHaveAttribute('src', PICTURE);
     await expect(picture).toHaveJSProperty('complete', true);
     // A touch phone still gets the zoom button.
-    await expect(modal.locator('pinch-zoom .pz-zoom-button')).toBeVisible();
+    await expect(modal.getByRole('button', { name: 'הגדלה' })).toBeVisible();
 
     const close = modal.getByRole('button', { name: 'סגירה' });
     const closeBox = (await close.boundingBox())!;
@@ -103,14 +103,14 @@ test.describe('zoomable image modal', () => {
   test('closes at once after zooming in, and opens again at normal size', async ({ page }) => {
     await openImage(page);
     const modal = page.locator('ion-modal.my-custom-modal-css');
-    await modal.locator('.pz-zoom-button').click();
-    await expect(modal.locator('.pz-zoom-button')).toHaveClass(/pz-zoom-button-out/);
+    await modal.getByRole('button', { name: 'הגדלה' }).click();
+    await expect(modal.getByRole('button', { name: 'הקטנה' })).toBeVisible();
     await modal.getByRole('button', { name: 'סגירה' }).click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
 
     await openImage(page);
-    await expect(modal.locator('.pz-zoom-button')).toBeVisible();
-    await expect(modal.locator('.pz-zoom-button')).not.toHaveClass(/pz-zoom-button-out/);
+    await expect(modal.getByRole('button', { name: 'הגדלה' })).toBeVisible();
+    await expect(modal.getByRole('button', { name: 'הקטנה' })).toHaveCount(0);
   });
 
   for (const [width, inset] of [

@@ -296,3 +296,64 @@ export async function alertShown(page: Page): Promise<void> {
     )
     .toBe(true);
 }
+
+// What an overlay hides while it is up: the kit takes the page out of the accessibility tree
+// then, and must give it back when the overlay closes.
+
+/** The overlays that hide the page beneath them while they are up (a toast hides nothing). */
+const PAGE_HIDING_OVERLAYS = 'ion-modal, ion-alert, ion-popover, ion-loading, ion-action-sheet';
+
+/**
+ * What, outside every open overlay, a screen reader cannot reach though it is shown: the page's
+ * frame (the app, its outlet, a page, its content) hidden, or a hidden part holding a control the
+ * keyboard reaches. A picture's parts that its name stands for (`role="img"`) are left out.
+ */
+export function hiddenOutsideOverlays(page: Page): Promise<string[]> {
+  return page.evaluate((overlays) => {
+    const open = Array.from(document.querySelectorAll(overlays)).filter(
+      (overlay) => !overlay.classList.contains('overlay-hidden'),
+    );
+    const frame = 'ion-app, ion-router-outlet, ion-split-pane, .ion-page, ion-content, ion-header';
+    const control =
+      'a[href], button:not([disabled]), input:not([disabled]), select, textarea:not([disabled]), ' +
+      '[tabindex]:not([tabindex="-1"]), ion-button:not([disabled]), ion-input, ion-textarea, ' +
+      'ion-select, ion-checkbox, ion-radio, ion-range, ion-toggle, ion-menu-button';
+    return Array.from(document.querySelectorAll('[aria-hidden="true"], [inert]'))
+      .filter((el) => !open.some((overlay) => overlay.contains(el)))
+      .filter((el) => el.checkVisibility())
+      .filter((el) => !el.closest('[role="img"][aria-label]'))
+      .filter((el) => el.matches(frame) || el.matches(control) || !!el.querySelector(control))
+      .map((el) => {
+        const how = el.getAttribute('aria-hidden') === 'true' ? 'aria-hidden' : 'inert';
+        return `${el.tagName.toLowerCase()}${el.id ? `#${el.id}` : ''}.${[...el.classList].join('.')} (${how})`;
+      });
+  }, PAGE_HIDING_OVERLAYS);
+}
+
+/**
+ * Waits until every overlay that hides the page has closed, then fails when anything of the page
+ * is still hidden from assistive technology (a screen reader would miss the whole screen).
+ */
+export async function expectNothingHiddenOutsideOverlays(page: Page): Promise<void> {
+  await expect(page.locator(PAGE_HIDING_OVERLAYS)).toHaveCount(0);
+  expect(await hiddenOutsideOverlays(page), 'hidden with no overlay open').toEqual([]);
+}
+
+/**
+ * The browser's own accessibility tree, as a screen reader gets it: every node not left out, with
+ * its role and name. (Playwright's role queries do not leave out what `inert` hides.)
+ */
+export async function accessibilityTree(page: Page): Promise<{ role: string; name: string }[]> {
+  const session = await page.context().newCDPSession(page);
+  try {
+    const { nodes } = await session.send('Accessibility.getFullAXTree');
+    return nodes
+      .filter((node) => !node.ignored)
+      .map((node) => ({
+        role: String(node.role?.value ?? ''),
+        name: String(node.name?.value ?? ''),
+      }));
+  } finally {
+    await session.detach();
+  }
+}

@@ -93,6 +93,48 @@ export async function expectPlaceholder(field: Locator, text: string): Promise<v
 
 // Content kinds.
 
+/** A picture that zooms (the picture modal's, the game preview's): its zoom button and its scale. */
+export class ZoomPicture {
+  constructor(readonly scope: Locator) {}
+
+  get root(): Locator {
+    return this.scope.locator('app-zoom-picture');
+  }
+
+  get picture(): Locator {
+    return this.root.locator('img');
+  }
+
+  /** The one zoom button: "הגדלה" at the picture's normal size, "הקטנה" once enlarged. */
+  get button(): Locator {
+    return this.root.locator('.zoom-toggle');
+  }
+
+  /** The picture's scale as the zoom library has set it (1 at its normal size). */
+  scale(): Promise<number> {
+    return this.root
+      .locator('.pinch-zoom-content')
+      .evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).a);
+  }
+}
+
+/** The full-screen picture modal that the picture units open. */
+export class ImageModal {
+  constructor(readonly page: Page) {}
+
+  get frame(): Locator {
+    return this.page.locator('ion-modal.my-custom-modal-css');
+  }
+
+  get close(): Locator {
+    return this.frame.locator('.close-button');
+  }
+
+  get zoom(): ZoomPicture {
+    return new ZoomPicture(this.frame);
+  }
+}
+
 export class TextUnit extends UnitCard {
   static override readonly view = 'app-unit-text';
 
@@ -110,6 +152,15 @@ export class ImageUnit extends UnitCard {
 
   async openPicture(): Promise<void> {
     await this.picture.click();
+  }
+
+  /** The picture's button, which opens the modal. */
+  get opener(): Locator {
+    return this.view.locator('.unit-image-open');
+  }
+
+  get modal(): ImageModal {
+    return new ImageModal(this.page);
   }
 }
 
@@ -254,6 +305,11 @@ export class StatsUnit extends UnitCard {
   get bars(): Locator {
     return this.view.locator('ion-range');
   }
+
+  /** Each share as a screen reader meets it: one named picture a row. */
+  get rows(): Locator {
+    return this.view.locator('.unit-stats-row');
+  }
 }
 
 export class SatisfactionUnit extends UnitCard {
@@ -336,7 +392,12 @@ class TypingUnit extends UnitCard {
 
 export class OpenQuestionnaireUnit extends TypingUnit {
   static override readonly view = 'app-unit-q-and-a-open';
-  static override readonly field = 'ion-input';
+  // The live fields, or the sent answers of a read-only card.
+  static override readonly field = '.unit-open-field';
+
+  get prompts(): Locator {
+    return this.view.locator('.unit-open-prompt');
+  }
 }
 
 export class OpenQuestionUnit extends TypingUnit {
@@ -463,5 +524,18 @@ export class GameBoard {
 
   get preview(): Locator {
     return this.modal.locator('.game-preview');
+  }
+
+  get previewClose(): Locator {
+    return this.preview.locator('.game-preview-close');
+  }
+
+  get previewZoom(): ZoomPicture {
+    return new ZoomPicture(this.preview);
+  }
+
+  /** The tiles' labels, on the board's tiles. */
+  get labels(): Locator {
+    return this.modal.locator('.cdk-drag .game-label');
   }
 }

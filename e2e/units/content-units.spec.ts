@@ -33,7 +33,7 @@ test.describe('image unit', () => {
       await picture.click();
       const frame = modal(page, 'my-custom-modal-css');
       await expect(frame.locator('pinch-zoom img')).toHaveAttribute('src', /garden\.png$/);
-      await expect(frame.locator('pinch-zoom .pz-zoom-button')).toHaveCount(1);
+      await expect(image.modal.zoom.button).toHaveCount(1);
       // The frame slides in: its resting place covers the whole screen.
       await expect.poll(() => frameBox(frame)).toEqual({ x: 0, y: 0, width: 390, height: 844 });
       await frame.locator('.close-button', { hasText: 'X' }).click();

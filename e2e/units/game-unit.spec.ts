@@ -487,7 +487,7 @@ test('the magnifier and the preview’s close are named buttons that the keyboar
   await openGame(app);
   const game = new GameBoard(page);
   const zoom = game.zoom(APPLE);
-  await expect(zoom).toHaveAccessibleName('הגדלת התמונה');
+  await expect(zoom).toHaveAccessibleName('הגדלת התמונה: תפוח');
   await zoom.focus();
   await page.keyboard.press('Enter');
   await expect(game.preview).toBeVisible();

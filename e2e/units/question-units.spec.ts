@@ -1,7 +1,7 @@
 import { Locator } from '@playwright/test';
 
 import { expect, test } from '../support/fixtures';
-import { lastCard, playBeforeEnd, unitCards } from '../support/flow-player';
+import { lastCard, playBeforeEnd, playUnits, unitCards } from '../support/flow-player';
 import {
   dropdownChecklistUnit,
   dropdownDemoSection,
@@ -10,6 +10,7 @@ import {
   openQDemoSection,
   qAndADemoSection,
   qAndAOpenDemoSection,
+  qAndAOpenUnit,
   qAndAUnit,
   answerAction,
   textUnit,
@@ -390,6 +391,61 @@ test.describe('long answers wrap in full on a phone', () => {
     await expect(page.locator('ion-popover.select-popover')).toHaveCount(0);
     await expectInFull(select, 'text');
   });
+});
+
+test('an answered open questionnaire shows each answer whole on a phone, and no empty block under them', async ({
+  app,
+  page,
+}) => {
+  await playUnits(
+    app,
+    [
+      qAndAOpenUnit('o1', {
+        items: [
+          { id: 1, text: 'מה יודעים על כוכב חמה?', answer: LONG },
+          { id: 2, text: 'ומה שמו של הכוכב שלנו?', answer: 'שמש' },
+        ],
+      }),
+      textUnit('o2', 'אחרי השאלון'),
+    ],
+    0,
+  );
+  const card = new OpenQuestionnaireUnit(page, 'o1');
+  await card.type(LONG, 0);
+  await card.type('שמש', 1);
+  await expect(card.continueButton).not.toHaveAttribute('disabled');
+  await card.continue();
+  await expect(unitCards(page)).toHaveCount(2);
+
+  const answered = new OpenQuestionnaireUnit(page, 'o1');
+  await expect(answered.fields).toHaveCount(2);
+  const long = answered.fields.nth(0).locator('textarea');
+  await expect(long).toHaveValue(LONG);
+  const shown = await long.evaluate((field) => {
+    const style = getComputedStyle(field);
+    const box = field.getBoundingClientRect();
+    const frame = field.closest('app-unit-layout')!.getBoundingClientRect();
+    return {
+      // Its box holds the whole answer: nothing to scroll to, nothing past the card's edges.
+      cut: field.scrollHeight > field.clientHeight || field.scrollWidth > field.clientWidth,
+      lines: Math.round(
+        field.clientHeight / (parseFloat(style.lineHeight) || parseFloat(style.fontSize) * 1.2),
+      ),
+      inside: box.left >= frame.left - 1 && box.right <= frame.right + 1,
+    };
+  });
+  expect(shown).toEqual({ cut: false, lines: shown.lines, inside: true });
+  expect(shown.lines).toBeGreaterThanOrEqual(2);
+  await expect(answered.fields.nth(1).locator('textarea')).toHaveValue('שמש');
+
+  // The card ends with the last answer: no empty block under it.
+  const under = await answered.view.evaluate((view) => {
+    const fields = view.querySelectorAll('.unit-open-field');
+    return (
+      view.getBoundingClientRect().bottom - fields[fields.length - 1].getBoundingClientRect().bottom
+    );
+  });
+  expect(under).toBeLessThanOrEqual(12);
 });
 
 test('a read-only open answer is dimmed to 70 %', async ({ app, page }) => {

@@ -6,6 +6,7 @@ import { PinchZoomComponent } from '@meddv/ngx-pinch-zoom';
 
 import { PeloraBasicsModule } from './basics.module';
 import { openImageModal } from './components/image-modal/open-image-modal';
+import { ZoomPictureComponent } from './components/image-modal/zoom-picture.component';
 import { UnitGameModalComponent } from './components/unit-game-modal/unit-game-modal.component';
 import { UnitModalComponent } from './components/unit-modal/unit-modal.component';
 import { ResponsiveImageMapDirective } from './services/responseive-image-map.directive';
@@ -27,6 +28,7 @@ import { testHooks } from './services/native/test-hooks';
     DragDropModule,
     // The game's magnifier and the interactive picture zoom.
     PinchZoomComponent,
+    ZoomPictureComponent,
   ],
   exports: [
     PeloraBasicsModule,

@@ -71,6 +71,19 @@ describe('UnitOpenQComponent', () => {
     expect(prop(unit.find('ion-textarea'), 'placeholder')).toBe(shown);
   });
 
+  it('names the field by its question, and by the placeholder alone without one', async () => {
+    const unit = await renderUnit(UnitOpenQComponent, { content: openQuestion([submitAction()]) });
+    const field = unit.find('ion-textarea');
+    expect(unit.find(`[id="${field.getAttribute('aria-labelledby')}"]`).textContent).toContain(
+      'מה אהבת?',
+    );
+    TestBed.resetTestingModule();
+    const untitled = await renderUnit(UnitOpenQComponent, {
+      content: openQuestion([submitAction()], { title: '' }),
+    });
+    expect(untitled.find('ion-textarea').hasAttribute('aria-labelledby')).toBe(false);
+  });
+
   it('read-only shows the stored answer in a disabled field, no buttons', async () => {
     const unit = await renderUnit(UnitOpenQComponent, {
       content: openQuestion([submitAction(), skipAction()], { data: 'כוכבים' }),
@@ -78,6 +91,9 @@ describe('UnitOpenQComponent', () => {
     });
     const field = unit.find('ion-textarea');
     expect(prop(field, 'value')).toBe('כוכבים');
+    expect(unit.find(`[id="${field.getAttribute('aria-labelledby')}"]`).textContent).toContain(
+      'מה אהבת?',
+    );
     expect(prop(field, 'disabled')).toBe(true);
     expect(field.classList.contains('disabled')).toBe(true);
     expect(unit.element.querySelectorAll('ion-button')).toHaveLength(0);

@@ -14,6 +14,9 @@ import { INSERT_ANSWER, reportBadContent } from '../unit-questions/answer-action
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class UnitOpenQComponent extends UnitBaseComponent implements OnInit {
+  private static shown = 0;
+  /** The question names the answer field: unique on the page. */
+  readonly questionId = `open-question-${++UnitOpenQComponent.shown}`;
   openQCtrl?: FormControl<string>;
 
   ngOnInit(): void {

@@ -96,6 +96,20 @@ describe('UnitQAndADropdownComponent', () => {
     expect(submit()).toBe(false);
   });
 
+  it('names each shown gap by its place among them, a gap met twice at both places', async () => {
+    // Gap 3 has no options and shows nothing, so it takes no place.
+    const unit = await renderUnit(UnitQAndADropdownComponent, {
+      content: gapQuestion([success(), error()], {
+        data: { title: '@1@ ועוד @2@, שוב @1@ @3@' },
+      }),
+    });
+    expect(selects(unit).map((s) => s.getAttribute('aria-label'))).toEqual([
+      'מקום 1 מתוך 3',
+      'מקום 2 מתוך 3',
+      'מקום 3 מתוך 3',
+    ]);
+  });
+
   it.each([
     ['right', '@DIC=GO@', 'SUCCESS', { 1: true, 2: true }],
     ['wrong in one gap', 'רוח', 'ERROR', { 1: true, 2: false }],
@@ -180,10 +194,11 @@ describe('UnitQAndADropdownComponent', () => {
     expect(selects(unit).map((s) => prop(s, 'placeholder'))).toEqual(['שמש', 'קדימה']);
     expect(selects(unit).map((s) => prop(s, 'disabled'))).toEqual([true, true]);
     expect(selects(unit).map((s) => s.classList.contains('error'))).toEqual([true, false]);
-    // A screen reader hears what the shut select holds: "התשובה שנבחרה, שמש".
+    // A screen reader hears which gap and what the shut select holds: "התשובה שנבחרה, מקום 1
+    // מתוך 2, שמש".
     expect(selects(unit).map((s) => s.getAttribute('aria-label'))).toEqual([
-      'התשובה שנבחרה',
-      'התשובה שנבחרה',
+      'התשובה שנבחרה, מקום 1 מתוך 2',
+      'התשובה שנבחרה, מקום 2 מתוך 2',
     ]);
     expect(unit.element.querySelectorAll('ion-button')).toHaveLength(0);
   });

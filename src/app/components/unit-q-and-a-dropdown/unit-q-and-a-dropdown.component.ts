@@ -20,6 +20,11 @@ export interface DropdownAnswers {
 }
 
 export const DEFAULT_SELECT_PLACEHOLDER = 'בחר תשובה';
+/** A gap's select is named by its place in the sentence; the kit adds the choice or placeholder. */
+export const GAP_TEXT = {
+  place: (place: number, of: number) => `מקום ${place} מתוך ${of}`,
+  answered: (place: string) => `התשובה שנבחרה, ${place}`,
+};
 const CHECKLIST_FIELD = '0';
 
 /**
@@ -70,6 +75,19 @@ export class UnitQAndADropdownComponent extends UnitBaseComponent implements OnI
   gapOptions(id: string): { value?: unknown }[] | undefined {
     const options = this.content?.metaData?.dropdowns?.[id]?.value;
     return Array.isArray(options) ? options : undefined;
+  }
+
+  /** The gap at this piece of the sentence, by its place among the gaps shown. */
+  gapName(pieceIndex: number): string {
+    const shown = this.itemsArr
+      .map((piece, index) => ({ piece, index }))
+      .filter(({ piece }) => !this.isText(piece) && this.gapOptions(piece.id));
+    const place = shown.findIndex(({ index }) => index === pieceIndex) + 1;
+    return GAP_TEXT.place(place, shown.length);
+  }
+
+  answeredGapName(pieceIndex: number): string {
+    return GAP_TEXT.answered(this.gapName(pieceIndex));
   }
 
   /** The text the child chose for a gap, from the stored answer. */

@@ -35,7 +35,12 @@ function questionnaire(actions: UnitAction[], extra: Partial<UnitContent> = {}):
 }
 
 type Rendered = RenderedUnit<UnitQAndAOpenComponent>;
-const fields = (unit: Rendered) => Array.from(unit.element.querySelectorAll('ion-input'));
+const fields = (unit: Rendered) => Array.from(unit.element.querySelectorAll('.unit-open-field'));
+/** The text each field is named by: the element its `aria-labelledby` points at. */
+const namedBy = (unit: Rendered) =>
+  fields(unit).map(
+    (f) => unit.element.querySelector(`[id="${f.getAttribute('aria-labelledby')}"]`)?.textContent,
+  );
 const prop = (el: Element, name: string) => (el as unknown as Record<string, unknown>)[name];
 
 function type(unit: Rendered, id: number, text: string): void {
@@ -84,6 +89,8 @@ describe('UnitQAndAOpenComponent', () => {
       'הכניסי תשובה',
       'הכניסי תשובה',
     ]);
+    // Each field is named by its own prompt, so two fields of a card sound different.
+    expect(namedBy(unit)).toEqual(['רגליים לכלב?', '2 ועוד 2?']);
     TestBed.resetTestingModule();
     const own = questionnaire([success()]);
     own.metaData.selectAnsText = '@DIC=GO@';
@@ -161,7 +168,11 @@ describe('UnitQAndAOpenComponent', () => {
       }),
       isReadOnly: true,
     });
-    expect(fields(unit).map((f) => prop(f, 'placeholder'))).toEqual(['ארבע', 'שלוש']);
+    // Each answer whole, as the field's text (a placeholder is one line, cut on a phone).
+    expect(fields(unit).map((f) => f.tagName)).toEqual(['ION-TEXTAREA', 'ION-TEXTAREA']);
+    expect(fields(unit).map((f) => prop(f, 'value'))).toEqual(['ארבע', 'שלוש']);
+    expect(fields(unit).map((f) => prop(f, 'autoGrow'))).toEqual([true, true]);
+    expect(namedBy(unit)).toEqual(['2 ועוד 2?', 'רגליים לכלב?']);
     expect(fields(unit).map((f) => f.classList.contains('error'))).toEqual([false, true]);
     expect(fields(unit).every((f) => prop(f, 'disabled') === true)).toBe(true);
     expect(unit.element.querySelectorAll('ion-button, .unit-skip-hint')).toHaveLength(0);

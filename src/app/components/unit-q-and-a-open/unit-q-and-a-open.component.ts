@@ -30,6 +30,9 @@ export interface OpenQuestionnaireAnswers {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class UnitQAndAOpenComponent extends UnitBaseComponent implements OnInit {
+  private static shown = 0;
+  /** Ties each field to its own prompt, unique on the page. */
+  private readonly idPrefix = `open-questionnaire-${++UnitQAndAOpenComponent.shown}`;
   form = new FormGroup<Record<string, FormControl<string>>>({});
   correctStatusMap: CorrectStatus[] = [];
 
@@ -58,6 +61,10 @@ export class UnitQAndAOpenComponent extends UnitBaseComponent implements OnInit 
 
   get placeholder(): string {
     return this.content?.metaData?.selectAnsText || INSERT_ANSWER;
+  }
+
+  promptId(index: number): string {
+    return `${this.idPrefix}-prompt-${index}`;
   }
 
   fieldName(id: unknown): string {

@@ -68,6 +68,25 @@ describe('UnitStatsComponent', () => {
     expect(unit.find('.unit-stats-title').textContent).toContain('שלום דני');
   });
 
+  it('each share is one named picture, its bar out of reach of focus, keys and taps', async () => {
+    const unit = await show({
+      actions: [click()],
+      data: [
+        { name: 'כן', value: 56.5 },
+        { name: 'לא', value: '33.3333' },
+      ],
+    });
+    const rows = Array.from(unit.element.querySelectorAll('.unit-stats-row'));
+    expect(rows.map((row) => [row.getAttribute('role'), row.getAttribute('aria-label')])).toEqual([
+      ['img', 'כן: 57%'],
+      ['img', 'לא: 33%'],
+    ]);
+    expect(rows.map((row) => row.querySelector('ion-range')!.hasAttribute('inert'))).toEqual([
+      true,
+      true,
+    ]);
+  });
+
   it('shows no buttons without actions, and the bars are never disabled', async () => {
     const unit = await show({});
     expect(unit.element.querySelectorAll('ion-button')).toHaveLength(0);

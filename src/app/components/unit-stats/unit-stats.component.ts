@@ -40,6 +40,11 @@ export class UnitStatsComponent extends UnitBaseComponent implements OnInit {
     return label ? label.label : share.name;
   }
 
+  /** What a screen reader hears for a share: its label and the share as shown, "כן: 57%". */
+  shareName(index: number, share: CrowdShare): string {
+    return `${this.labelOf(index, share) ?? ''}: ${formatShare(share.value)}`;
+  }
+
   rangeValue(share: CrowdShare): number {
     const value = Number(share.value);
     return Number.isFinite(value) ? value : 0;

@@ -1,6 +1,7 @@
 import { Component, Input } from '@angular/core';
 import { IonicModule, ModalController } from '@ionic/angular';
-import { PinchZoomComponent } from '@meddv/ngx-pinch-zoom';
+
+import { ZoomPictureComponent } from './zoom-picture.component';
 
 export interface ImageModalData {
   imageUrl?: string;
@@ -14,7 +15,7 @@ export interface ImageModalData {
   selector: 'app-image-modal',
   templateUrl: './image-modal.component.html',
   styleUrl: './image-modal.component.scss',
-  imports: [IonicModule, PinchZoomComponent],
+  imports: [IonicModule, ZoomPictureComponent],
 })
 export class ImageModalComponent {
   @Input() data?: ImageModalData;

@@ -209,9 +209,26 @@ describe('UnitGameModalComponent', () => {
     const confirm = game.alerts[1].options['buttons'][1].handler as () => void;
     confirm();
     confirm();
+    game.alerts[1].dismiss();
     await settle();
     expect(game.modalCtrl.dismiss).toHaveBeenCalledExactlyOnceWith(game.data);
     expect(game.data.totalUserPoints).toBe(4);
+  });
+
+  it('closes the board only once the question has closed, and not after "ביטול"', async () => {
+    // Closed together, each overlay would leave the page's restore to the other one.
+    const game = await openModal();
+    await game.view.closeModal();
+    game.alerts[0].dismiss();
+    await settle();
+    expect(game.modalCtrl.dismiss).not.toHaveBeenCalled();
+    await game.view.closeModal();
+    (game.alerts[1].options['buttons'][1].handler as () => void)();
+    await settle();
+    expect(game.modalCtrl.dismiss).not.toHaveBeenCalled();
+    game.alerts[1].dismiss();
+    await settle();
+    expect(game.modalCtrl.dismiss).toHaveBeenCalledExactlyOnceWith(game.data);
   });
 
   describe('by taps', () => {

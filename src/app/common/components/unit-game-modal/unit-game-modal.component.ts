@@ -6,7 +6,7 @@ import {
   CdkDragStart,
 } from '@angular/cdk/drag-drop';
 import { CdkDrag, CdkDropList } from '@angular/cdk/drag-drop';
-import { Component, ElementRef, Input, OnDestroy, OnInit } from '@angular/core';
+import { ChangeDetectorRef, Component, ElementRef, Input, OnDestroy, OnInit } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 
@@ -39,6 +39,8 @@ export const TAP_TEXT = {
   pickFirst: (name: string) => `${name} הוא יעד. יש לבחור קודם פריט.`,
   cell: (index: number) => `משבצת ${index + 1}`,
   target: (name: string, points: number | undefined) => `יעד ${name}, ${points ?? 0} נקודות`,
+  zoom: (name: string) => `הגדלת התמונה: ${name}`,
+  preview: (name: string) => `התמונה של ${name}`,
 };
 
 /** A finger must rest on a tile this long before it drags: a quicker swipe scrolls the board. */
@@ -61,6 +63,8 @@ export class UnitGameModalComponent implements OnInit, OnDestroy {
   tableColumnSize = 12;
   backgroundImg = '';
   imagePreview = '';
+  /** The open preview's name, after its tile. */
+  previewName = '';
   pointsContainer: PointsEntry[] = [];
   dropModel?: { item: GameItem; target: GameCell };
   /** The cell a drag began in: it keeps showing its tile while the copy travels. */
@@ -88,6 +92,7 @@ export class UnitGameModalComponent implements OnInit, OnDestroy {
     private readonly notice: NoticeService,
     private readonly dragGroups: DragGroupService,
     private readonly host: ElementRef<HTMLElement>,
+    private readonly changes: ChangeDetectorRef,
   ) {}
 
   ngOnInit(): void {
@@ -191,6 +196,8 @@ export class UnitGameModalComponent implements OnInit, OnDestroy {
   openImagePreview(item: GameItem, event?: Event): void {
     if (this.isReadOnly || !item.img) return;
     this.imagePreview = item.zoomImg || item.img;
+    const index = this.data.columnData.findIndex((cell) => cell[0]?.id === item.id);
+    this.previewName = TAP_TEXT.preview(this.itemName(item, index));
     // The keyboard goes to the preview's close button, and back to the magnifier after it.
     this.zoomTrigger =
       event?.currentTarget instanceof HTMLElement ? event.currentTarget : undefined;
@@ -201,8 +208,35 @@ export class UnitGameModalComponent implements OnInit, OnDestroy {
 
   closeImagePreview(): void {
     this.imagePreview = '';
+    // The board takes the focus again only once it is no longer inert.
+    this.changes.detectChanges();
     this.zoomTrigger?.focus();
     this.zoomTrigger = undefined;
+  }
+
+  /** The preview keeps the keyboard: Tab goes round its own buttons, Escape closes it. */
+  onPreviewKeydown(event: KeyboardEvent): void {
+    if (event.key === 'Escape') {
+      // The preview's own, before the modal's: Escape would otherwise leave the whole game.
+      event.preventDefault();
+      event.stopPropagation();
+      this.closeImagePreview();
+      return;
+    }
+    if (event.key !== 'Tab') return;
+    const preview = event.currentTarget as HTMLElement;
+    const stops = Array.from(preview.querySelectorAll<HTMLElement>('button:not([disabled])'));
+    if (!stops.length) return;
+    const at = stops.indexOf(document.activeElement as HTMLElement);
+    const next = event.shiftKey
+      ? at <= 0
+        ? stops.length - 1
+        : at - 1
+      : at === stops.length - 1
+        ? 0
+        : at + 1;
+    event.preventDefault();
+    stops[next].focus();
   }
 
   // ---- the board by taps: a tap picks a tile up, a tap on a target drops it there ----
@@ -210,6 +244,10 @@ export class UnitGameModalComponent implements OnInit, OnDestroy {
   /** The spoken name of a cell's tile: its label, or its place on the board. */
   itemName(item: GameItem | undefined, index: number): string {
     return item?.text || TAP_TEXT.cell(index);
+  }
+
+  zoomName(item: GameItem, index: number): string {
+    return TAP_TEXT.zoom(this.itemName(item, index));
   }
 
   tileName(item: GameItem, index: number): string {
@@ -279,15 +317,26 @@ export class UnitGameModalComponent implements OnInit, OnDestroy {
   async presentAlertConfirm(): Promise<void> {
     if (this.confirming) return;
     this.confirming = true;
+    let confirmed = false;
     const shown = await this.notice.show({
       cssClass: 'game-leave-alert',
       message: this.gender === GenderType.MALE ? LEAVE_GAME_TEXT.male : LEAVE_GAME_TEXT.female,
       buttons: [
         { text: 'ביטול', role: 'cancel' },
-        { text: OK_BUTTON, handler: () => void this.dismissModal() },
+        {
+          text: OK_BUTTON,
+          handler: () => {
+            confirmed = true;
+          },
+        },
       ],
     });
-    void shown.dismissed().then(() => (this.confirming = false));
+    // The board closes once the question has: two overlays closing together each leave the
+    // page's restore to the other, and the page would stay hidden from screen readers.
+    void shown.dismissed().then(() => {
+      this.confirming = false;
+      if (confirmed) void this.dismissModal();
+    });
   }
 
   async dismissModal(): Promise<void> {
