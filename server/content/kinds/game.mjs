@@ -82,9 +82,12 @@ export function tallGameCells(rows = 6) {
   return cells;
 }
 
-/** The demo section of this kind. */
+/**
+ * The demo section of this kind: the fruits five times over, a board taller than a phone's screen, so
+ * the child meets the board that scrolls under a swipe while a held press drags a tile.
+ */
 export function gameDemoSection(sId) {
   return section(sId, [
-    gameUnit(`${sId}1`, { cells: demoGameCells(), actions: [gameClose('NEXT_SECTION')] }),
+    gameUnit(`${sId}1`, { cells: tallGameCells(5), actions: [gameClose('NEXT_SECTION')] }),
   ]);
 }
