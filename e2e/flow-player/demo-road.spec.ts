@@ -64,6 +64,45 @@ test.describe('the demo road through the stand-in', () => {
     await expect.poll(async () => (await unitEvents(standIn)).length).toBe(2);
   });
 
+  test("the demo's video-site player shows the clip's still and title, and its play control plays the clip", async ({
+    app,
+    standIn,
+    page,
+  }) => {
+    const logged: string[] = [];
+    page.on('console', (line) => logged.push(line.text()));
+    await standIn.setProgress('3', 4, 0);
+    await openFlow(app, '/dashboard;flowId=3');
+    await new TextUnit(page, '3051').continue();
+    const frame = new YoutubeUnit(page, '3052').view.locator('iframe');
+    await expect(frame).toHaveAttribute('title', 'נגן הסרטון');
+    // In the clip's proportions across the card, not a large empty frame.
+    const box = (await frame.boundingBox())!;
+    expect(Math.abs(box.height - (box.width * 9) / 16)).toBeLessThan(2);
+    const player = page.frameLocator('app-unit-youtube iframe');
+    await expect(player.locator('.title')).toHaveText('השמש חוצה את השמיים');
+    await expect
+      .poll(() => player.locator('img.still').evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0);
+    const clip = player.locator('video');
+    await expect(clip).toBeHidden();
+
+    await player.getByRole('button', { name: 'ניגון הסרטון' }).click();
+    await expect(clip).toBeVisible();
+    await expect
+      .poll(() => clip.evaluate((video: HTMLVideoElement) => video.currentTime))
+      .toBeGreaterThan(0);
+    // The app hears the clip as it hears the video site's player (its log line of a start).
+    await expect.poll(() => logged).toContain('started 0');
+    // At its end (two seconds) the still and its play control come back.
+    await expect(player.getByRole('button', { name: 'ניגון הסרטון' })).toBeVisible({
+      timeout: 10_000,
+    });
+    await expect(clip).toBeHidden();
+    // Nothing of it reaches the server: the one event is the text's tap.
+    expect(await unitEvents(standIn)).toHaveLength(1);
+  });
+
   test("the README's road: the flow of every kind first, then each unfinished flow, and only the last ends it all", async ({
     app,
     standIn,
