@@ -1,19 +1,46 @@
 import { defineConfig, devices } from '@playwright/test';
 import { execSync } from 'node:child_process';
+import { accessSync, constants, statSync } from 'node:fs';
 
-/** Debian's chromium on PATH (or CHROMIUM_PATH); Playwright's own browser downloads are not used. */
+/**
+ * Debian's chromium on PATH (or CHROMIUM_PATH); Playwright's own browser downloads are not used.
+ * Without a browser the run stops here with one line, before any test: not a stack trace, and not
+ * a launch failure in every test.
+ */
 function chromiumPath(): string {
-  if (process.env['CHROMIUM_PATH']) {
-    return process.env['CHROMIUM_PATH'];
+  const chosen = process.env['CHROMIUM_PATH'];
+  if (chosen) {
+    if (isExecutableFile(chosen)) return chosen;
+    return stop(
+      `CHROMIUM_PATH=${chosen} is not an executable file: point it at a Chromium or Chrome ` +
+        'binary, or unset it to use chromium on PATH',
+    );
   }
   for (const name of ['chromium', 'chromium-browser']) {
     try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
+      return execSync(`command -v ${name}`, { encoding: 'utf8', stdio: 'pipe' }).trim();
     } catch {
       // try the next name
     }
   }
-  throw new Error('chromium was not found on PATH: apt-get install -y chromium');
+  return stop(
+    'chromium was not found on PATH: apt-get install -y chromium, or set CHROMIUM_PATH to a ' +
+      'Chromium or Chrome binary',
+  );
+}
+
+function isExecutableFile(path: string): boolean {
+  try {
+    accessSync(path, constants.X_OK);
+    return statSync(path).isFile();
+  } catch {
+    return false;
+  }
+}
+
+function stop(line: string): never {
+  console.error(line);
+  process.exit(1);
 }
 
 export default defineConfig({

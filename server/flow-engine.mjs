@@ -26,8 +26,11 @@ export function newProgress() {
   };
 }
 
-/** The flow as the app receives it: the sections reached so far, with the live unit last. */
-export function flowRecord(def, progress, origin) {
+/**
+ * The flow as the app receives it: the sections reached so far, with the live unit last. Its end
+ * leads on to `nextFlowId`, the next unfinished flow, or ends everything when there is none.
+ */
+export function flowRecord(def, progress, origin, nextFlowId) {
   // A finished flow ends at the section it was finished in; one marked finished from outside (the
   // demo's seeded history) names no end and shows all of it.
   const seeded = progress.completed && Object.keys(progress.ends ?? {}).length === 0;
@@ -39,7 +42,7 @@ export function flowRecord(def, progress, origin) {
     const lastUnit = left ? (progress.ends?.[sIndex] ?? section.units.length - 1) : progress.unit;
     const units = section.units.slice(0, lastUnit + 1).map((unit, uIndex) => {
       const live = !progress.completed && sIndex === reached && uIndex === lastUnit;
-      return unitRecord(unit, progress, origin, !live);
+      return unitRecord(unit, progress, origin, !live, nextFlowId);
     });
     // Units an answer jumped over (with `nextUnit`) are not on the child's road.
     const shown = units.filter((record) => !progress.skipped?.[record.uId]);
@@ -66,7 +69,7 @@ export function flowRecord(def, progress, origin) {
   };
 }
 
-function unitRecord(unit, progress, origin, readOnly) {
+function unitRecord(unit, progress, origin, readOnly, nextFlowId) {
   return {
     uId: unit.uId,
     type: unit.type,
@@ -77,7 +80,9 @@ function unitRecord(unit, progress, origin, readOnly) {
       data: progress.results[unit.uId]?.data ?? unit.data,
       // The child's answers that travel in metaData (the self-test's picks) come back read-only.
       metaData: progress.results[unit.uId]?.metaData ?? unit.metaData ?? {},
-      actions: JSON.parse(JSON.stringify(unit.actions ?? [])),
+      actions: JSON.parse(JSON.stringify(unit.actions ?? [])).map((action) =>
+        flowEnding(action, nextFlowId),
+      ),
       labels: unit.labels ?? [],
       summary: unit.summary ?? [],
     },
@@ -90,6 +95,30 @@ function unitRecord(unit, progress, origin, readOnly) {
     ...(unit.bgColor ? { bgColor: unit.bgColor } : {}),
     ...(unit.textColor ? { textColor: unit.textColor } : {}),
   };
+}
+
+/**
+ * A flow's end as a server words it when it sends the flow: "NEXT_FLOW" towards the next
+ * unfinished flow while one remains, "END" only when none does.
+ */
+function flowEnding(action, nextFlowId) {
+  if (!action.endOfFlow) return action;
+  const worded = { ...action };
+  delete worded.endOfFlow;
+  delete worded.nextFlow;
+  return nextFlowId === undefined
+    ? { ...worded, payloadType: 'END' }
+    : { ...worded, payloadType: 'NEXT_FLOW', nextFlow: nextFlowId };
+}
+
+/**
+ * The flow a finished flow leads on to: the first unfinished one after it in the list, coming
+ * round from the start; undefined when every other flow is finished.
+ */
+export function flowAfter(flows, fId, finished) {
+  const at = flows.findIndex((f) => String(f.fId) === String(fId));
+  const others = [...flows.slice(at + 1), ...flows.slice(0, Math.max(at, 0))];
+  return others.find((f) => !finished(f))?.fId;
 }
 
 function absolute(path, origin) {

@@ -3,8 +3,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { flow, section, skip, tap, textUnit, unit } from './content/builders.mjs';
-import { applyUnitEvent, flowRecord, liveUnit, newProgress } from './flow-engine.mjs';
+import { flow, flowEnd, section, skip, tap, textUnit, unit } from './content/builders.mjs';
+import { applyUnitEvent, flowAfter, flowRecord, liveUnit, newProgress } from './flow-engine.mjs';
 
 const ORIGIN = 'http://stand-in';
 
@@ -339,4 +339,67 @@ describe('a unit the flow passes over', () => {
     applyUnitEvent(def, progress, { payloadType: 'NEXT_UNIT' });
     assert.equal(liveUnit(def, progress)?.uId, 'a2');
   });
+});
+
+describe("how a flow's end is worded when the flow is sent", () => {
+  /** One unit whose tap ends the flow, beside a unit ending its flow as written. */
+  function ending() {
+    return flow('f', [
+      section('A', [
+        textUnit('a1', 'סוף', [flowEnd({ buttonTitle: 'סיום' })]),
+        textUnit('a2', 'כתוב', [tap('END')]),
+      ]),
+    ]);
+  }
+  const actionsOf = (nextFlowId) =>
+    flowRecord(ending(), { ...newProgress(), unit: 1 }, ORIGIN, nextFlowId).sections[0].units.map(
+      (u) => u.content.actions[0],
+    );
+
+  it('leads on to the next unfinished flow while one remains', () => {
+    assert.deepEqual(actionsOf('g')[0], {
+      type: 'ONCLICK',
+      payloadType: 'NEXT_FLOW',
+      nextFlow: 'g',
+      data: { buttonTitle: 'סיום' },
+    });
+  });
+
+  it('ends everything when none does', () => {
+    assert.deepEqual(actionsOf(undefined)[0], {
+      type: 'ONCLICK',
+      payloadType: 'END',
+      data: { buttonTitle: 'סיום' },
+    });
+  });
+
+  it('leaves an end the content words itself as it is', () => {
+    assert.deepEqual(
+      [actionsOf('g')[1], actionsOf(undefined)[1]].map((a) => [a.payloadType, a.nextFlow]),
+      [
+        ['END', undefined],
+        ['END', undefined],
+      ],
+    );
+  });
+});
+
+describe('which flow the end of a flow leads to', () => {
+  const flows = ['1', '2', '3', '4'].map((fId) => flow(fId, []));
+  const cases = [
+    ['the next one in the list', '1', [], '2'],
+    ['past the finished ones', '1', ['2'], '3'],
+    ['round from the start of the list', '3', ['4'], '1'],
+    ['none when every other flow is finished', '2', ['1', '3', '4'], undefined],
+    ['never the flow itself, finished or not', '4', ['1', '2', '3'], undefined],
+    ['the first unfinished one for a flow not in the list', '9', ['1'], '2'],
+  ];
+  for (const [name, from, finished, expected] of cases) {
+    it(name, () => {
+      assert.equal(
+        flowAfter(flows, from, (f) => finished.includes(f.fId)),
+        expected,
+      );
+    });
+  }
 });

@@ -12,6 +12,7 @@ import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { createStandIn, DEMO } from '../server/app.mjs';
+import { DEMO_BUILD } from '../server/builds.mjs';
 
 const LIGHTHOUSE = 'lighthouse@12.2.3';
 const args = process.argv.slice(2);
@@ -168,7 +169,7 @@ async function main() {
   let base = option('base');
   let standIn;
   if (!base) {
-    standIn = createStandIn({ mode: 'demo', quiet: true });
+    standIn = createStandIn({ mode: 'demo', quiet: true, staticDir: DEMO_BUILD });
     base = await standIn.listen(0, '127.0.0.1');
   }
   try {

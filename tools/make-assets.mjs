@@ -596,15 +596,20 @@ function tuneWav() {
   }
   return wavFile(rate, data);
 }
+/** Frame `f` of `count` of the clip: a sun crossing the sky. */
+function clipFrame(w, h, f, count) {
+  const cv = canvas(w, h);
+  fill(cv, () => true, hex('#1b2a4a'));
+  fill(cv, (x, y) => y > h * 0.75, hex('#10dc60'));
+  const x = 30 + ((w - 60) * f) / (count - 1);
+  fill(cv, circle(x, h * 0.45 - Math.sin((Math.PI * f) / (count - 1)) * 40, 18), hex(SUN));
+  return cv;
+}
 /** Two seconds of a sun crossing the sky, drawn frame by frame and encoded by ffmpeg as H.264. */
 function clipFrames(w, h, count) {
   const frames = [];
   for (let f = 0; f < count; f++) {
-    const cv = canvas(w, h);
-    fill(cv, () => true, hex('#1b2a4a'));
-    fill(cv, (x, y) => y > h * 0.75, hex('#10dc60'));
-    const x = 30 + ((w - 60) * f) / (count - 1);
-    fill(cv, circle(x, h * 0.45 - Math.sin((Math.PI * f) / (count - 1)) * 40, 18), hex(SUN));
+    const cv = clipFrame(w, h, f, count);
     const rgb = Buffer.alloc(w * h * 3);
     for (let i = 0; i < w * h; i++)
       for (let c = 0; c < 3; c++) rgb[i * 3 + c] = Math.round(cv.px[i * 4 + c]);
@@ -623,6 +628,8 @@ function mediaUnitFiles() {
     rmSync(wav, { force: true });
   }
   const [w, h, fps, count] = [320, 180, 12, 24];
+  // The video-site stand-in shows the clip's first frame as its still until the child plays it.
+  save('server/files/player/still.png', clipFrame(w, h, 0, count));
   execFileSync(
     'ffmpeg',
     ['-loglevel', 'error', '-y', '-f', 'rawvideo', '-pix_fmt', 'rgb24', '-s', `${w}x${h}`]

@@ -252,6 +252,30 @@ test.describe('the flows menu', () => {
   });
 });
 
+test.describe("the parents' notices speak of the child in the child's own wording", () => {
+  const every = { innerCode: 0, data: { totalPoints: 0, flowsData: [meta('1', 2), meta('2', 2)] } };
+  const cases = [
+    ['a girl', { gender: 2, firstName: 'נועה' }, 'open', 'satisfaction', 'כשנועה תסיים את כל'],
+    ['a girl', { gender: 2, firstName: 'נועה' }, 'done', 'all-completed', 'נועה סיימה את כל'],
+    ['a boy', { gender: 1, firstName: 'יונתן' }, 'open', 'satisfaction', 'כשיונתן יסיים את כל'],
+    ['a boy', { gender: 1, firstName: 'יונתן' }, 'done', 'all-completed', 'יונתן סיים את כל'],
+  ] as const;
+  for (const [who, user, flows, notice, text] of cases) {
+    test(`for ${who}, with ${flows === 'open' ? 'flows still open' : 'every flow completed'}`, async ({
+      app,
+      page,
+      standIn,
+    }) => {
+      await standIn.setChild({ user });
+      if (flows === 'done') await standIn.script({ path: FLOWS_CALL, times: 0, body: every });
+      await enterParentsArea(app);
+      const shown = page.locator(`app-lessons-menu .lesson-notice.${notice} .notice-text`);
+      await expect(shown).toContainText(text);
+      await expect(shown).not.toContainText('/');
+    });
+  }
+});
+
 /** The parent code as the parent sends it, and the flows menu in the parents' view. */
 async function enterParentsArea(app: App): Promise<void> {
   await openParentLogin(app);

@@ -1,7 +1,7 @@
 import { expect, test } from '../support/fixtures';
 import { openFlow, unitCards } from '../support/flow-player';
 import { flow, section, skip, tap, textUnit } from '../support/flows';
-import { TextUnit } from '../support/units';
+import { TestYourselfUnit, TextUnit } from '../support/units';
 
 /** Contrast ratio of two CSS colours, as the accessibility guidelines define it. */
 function contrast(a: string, b: string): number {
@@ -58,4 +58,55 @@ test.describe('demo content', () => {
       'רוצה לשמוע איך נראה הירח מקרוב? אם את ממהרת, אפשר לדלג.',
     );
   });
+
+  const SELF_TEST_WORDING = [
+    {
+      child: 'a girl',
+      user: { gender: 2, firstName: 'נועה' },
+      title: 'בחני את עצמך: איך את לומדת?',
+      questions: ['כמה את אוהבת לקרוא?', 'האם את שואלת שאלות בשיעור?', 'האם את מסיימת שיעורי בית?'],
+      option: 'רק בימים שבהם אני חוזרת מוקדם מהחוג',
+      band: 'לומדת מצטיינת!',
+      skip: 'דלגי',
+    },
+    {
+      child: 'a boy',
+      user: { gender: 1, firstName: 'יונתן' },
+      title: 'בחן את עצמך: איך אתה לומד?',
+      questions: ['כמה אתה אוהב לקרוא?', 'האם אתה שואל שאלות בשיעור?', 'האם אתה מסיים שיעורי בית?'],
+      option: 'רק בימים שבהם אני חוזר מוקדם מהחוג',
+      band: 'לומד מצטיין!',
+      skip: 'דלג',
+    },
+  ];
+  for (const {
+    child,
+    user,
+    title,
+    questions,
+    option,
+    band,
+    skip: skipTitle,
+  } of SELF_TEST_WORDING) {
+    test(`the demo self-test speaks to ${child} in ${child === 'a girl' ? 'her' : 'his'} own wording`, async ({
+      app,
+      standIn,
+      page,
+    }) => {
+      await standIn.setChild({ user });
+      // The self-test's section of the flow of every kind.
+      await standIn.setProgress('3', 14, 0);
+      await openFlow(app, '/dashboard;flowId=3');
+      const selfTest = new TestYourselfUnit(page, '3151');
+      await expect(selfTest.title).toHaveText(title);
+      for (const [index, pick] of ['מאוד', 'תמיד', 'כן'].entries()) {
+        await expect(selfTest.questions.nth(index)).toContainText(questions[index]);
+        if (index === 2) await expect(selfTest.questions.nth(index)).toContainText(option);
+        await selfTest.option(index, pick).click();
+      }
+      // 3 + 3 + 3: the top band.
+      await expect(selfTest.summaryText).toHaveText(band);
+      await expect(selfTest.skipButton).toHaveText(skipTitle);
+    });
+  }
 });

@@ -1,6 +1,7 @@
 import { expect, test } from '../support/fixtures';
-import { FLOWS_CALL, openParentLogin, typeParentCode } from '../support/dashboard';
+import { flowRow, FLOWS_CALL, openParentLogin, typeParentCode } from '../support/dashboard';
 import { openFlow, unitCards } from '../support/flow-player';
+import { alert } from '../support/onboarding';
 import { flow, qAndADemoSection, section, tap, textUnit } from '../support/flows';
 import { ChoiceUnit, LiveCard, TextUnit, YoutubeUnit } from '../support/units';
 import { unitEvents } from '../support/unit-events';
@@ -63,7 +64,100 @@ test.describe('the demo road through the stand-in', () => {
     await expect.poll(async () => (await unitEvents(standIn)).length).toBe(2);
   });
 
-  test('after the last flow, the next opening of the app shows the flow still in progress', async ({
+  test("the demo's video-site player shows the clip's still and title, and its play control plays the clip", async ({
+    app,
+    standIn,
+    page,
+  }) => {
+    const logged: string[] = [];
+    page.on('console', (line) => logged.push(line.text()));
+    await standIn.setProgress('3', 4, 0);
+    await openFlow(app, '/dashboard;flowId=3');
+    await new TextUnit(page, '3051').continue();
+    const frame = new YoutubeUnit(page, '3052').view.locator('iframe');
+    await expect(frame).toHaveAttribute('title', 'נגן הסרטון');
+    // In the clip's proportions across the card, not a large empty frame.
+    const box = (await frame.boundingBox())!;
+    expect(Math.abs(box.height - (box.width * 9) / 16)).toBeLessThan(2);
+    const player = page.frameLocator('app-unit-youtube iframe');
+    await expect(player.locator('.title')).toHaveText('השמש חוצה את השמיים');
+    await expect
+      .poll(() => player.locator('img.still').evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0);
+    const clip = player.locator('video');
+    await expect(clip).toBeHidden();
+
+    await player.getByRole('button', { name: 'ניגון הסרטון' }).click();
+    await expect(clip).toBeVisible();
+    await expect
+      .poll(() => clip.evaluate((video: HTMLVideoElement) => video.currentTime))
+      .toBeGreaterThan(0);
+    // The app hears the clip as it hears the video site's player (its log line of a start).
+    await expect.poll(() => logged).toContain('started 0');
+    // At its end (two seconds) the still and its play control come back.
+    await expect(player.getByRole('button', { name: 'ניגון הסרטון' })).toBeVisible({
+      timeout: 10_000,
+    });
+    await expect(clip).toBeHidden();
+    // Nothing of it reaches the server: the one event is the text's tap.
+    expect(await unitEvents(standIn)).toHaveLength(1);
+  });
+
+  test("the README's road: the flow of every kind first, then each unfinished flow, and only the last ends it all", async ({
+    app,
+    standIn,
+    page,
+  }) => {
+    await page.clock.install();
+    // The child stands at the last section of "כל סוגי היחידות" and opens it from the flows menu.
+    await standIn.setProgress('3', 16, 0);
+    await app.storeTokens();
+    await app.open('/dashboard/lessons-menu');
+    await flowRow(page, '3').click();
+    await expect.poll(() => app.path()).toBe('/dashboard;flowId=3');
+    const header = page.locator('app-study-unit app-header');
+    await expect(header).toContainText('כל סוגי היחידות');
+
+    // Each unit in turn: where a section or a flow ends, the next one comes after the celebration;
+    // "122" moves on by itself after four seconds.
+    const ENDS = new Set(['3991', '113', '124', '132', '212', '222']);
+    const NEXT_FLOW_NAMES: Record<string, string> = {
+      '3991': 'מסע אל הכוכבים',
+      '132': 'הגינה הקסומה',
+    };
+    const road = ['3991', '111', '112', '113', '121', '122', '123', '124', '131', '132'].concat([
+      '211',
+      '212',
+      '221',
+      '222',
+    ]);
+    for (const [index, uId] of road.entries()) {
+      const unit = new TextUnit(page, uId);
+      if (uId === '122') {
+        await expect(unit.message).toBeVisible();
+        await page.clock.fastForward(5000);
+      } else {
+        await unit.continue();
+      }
+      await expect.poll(async () => (await unitEvents(standIn)).length).toBe(index + 1);
+      if (ENDS.has(uId)) await page.clock.fastForward(10_000);
+      if (NEXT_FLOW_NAMES[uId]) {
+        await expect(header).toContainText(NEXT_FLOW_NAMES[uId]);
+        await expect(alert(page).message).toHaveCount(0);
+      }
+    }
+    const ends = (await unitEvents(standIn))
+      .filter((e) => ['NEXT_FLOW', 'END'].includes(e.body.payloadType))
+      .map((e) => [e.body.unitID, e.body.payloadType, e.body.nextFlow]);
+    expect(ends).toEqual([
+      ['3991', 'NEXT_FLOW', '1'],
+      ['132', 'NEXT_FLOW', '2'],
+      ['222', 'END', null],
+    ]);
+    await expect(alert(page).message).toHaveText('נגמרו לך היחידות');
+  });
+
+  test('the garden, finished, leads on to the flow of every kind, still in progress', async ({
     app,
     standIn,
     page,
@@ -78,20 +172,22 @@ test.describe('the demo road through the stand-in', () => {
     const garden = ['211', '212', '221', '222'];
     for (const [index, uId] of ['132', ...garden].entries()) {
       await new TextUnit(page, uId).continue();
-      // Sections and flows end with a celebration.
       await page.clock.fastForward(10_000);
       await expect.poll(async () => (await unitEvents(standIn)).length).toBe(index + 1);
       if (uId === '132') await expect(header).toContainText('הגינה הקסומה');
     }
     const events = await unitEvents(standIn);
-    expect(events.map((e) => [e.body.unitID, e.body.payloadType])).toEqual([
-      ['132', 'NEXT_FLOW'],
-      ['211', 'NEXT_UNIT'],
-      ['212', 'NEXT_SECTION'],
-      ['221', 'NEXT_UNIT'],
-      ['222', 'END'],
+    expect(events.map((e) => [e.body.unitID, e.body.payloadType, e.body.nextFlow])).toEqual([
+      ['132', 'NEXT_FLOW', '2'],
+      ['211', 'NEXT_UNIT', null],
+      ['212', 'NEXT_SECTION', null],
+      ['221', 'NEXT_UNIT', null],
+      ['222', 'NEXT_FLOW', '3'],
     ]);
+    await expect(header).toContainText('כל סוגי היחידות');
+    await expect(alert(page).message).toHaveCount(0);
 
+    // The next opening of the app carries on there.
     await app.open('/dashboard');
     await expect(page.locator('app-study-unit app-header')).toContainText('כל סוגי היחידות');
     await expect(new LiveCard(page).continueButton).toBeVisible();
@@ -111,7 +207,7 @@ test.describe('the demo road through the stand-in', () => {
     expect(menu).toBeDefined();
     const notice = page.locator('app-lessons-menu .lesson-notice');
     await expect(notice).toContainText(
-      'דירוג היחידות לפי שביעות הרצון יופיע כאן כשנועה יסיים/תסיים את כל היחידות',
+      'דירוג היחידות לפי שביעות הרצון יופיע כאן כשנועה תסיים את כל היחידות',
     );
     await expect(notice).not.toContainText('עדיין אין');
   });

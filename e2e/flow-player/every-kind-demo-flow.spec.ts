@@ -1,7 +1,7 @@
 import { expect, test } from '../support/fixtures';
 import { openFlow } from '../support/flow-player';
 import { expectNoRequest } from '../support/no-request';
-import { ImageInteractiveUnit, ImageUnit, TextUnit } from '../support/units';
+import { GameUnit, ImageInteractiveUnit, ImageUnit, TextUnit } from '../support/units';
 import { UNIT_EVENT, unitEvents } from '../support/unit-events';
 
 test.describe('the demo flow of every unit kind', () => {
@@ -21,10 +21,10 @@ test.describe('the demo flow of every unit kind', () => {
     await expect.poll(async () => (await unitEvents(standIn)).length).toBe(1);
     const picture = new ImageUnit(page, '3012');
     await picture.continue();
-    // The end of a section plays the confetti for 9 s before the request.
-    await page.clock.fastForward(10_000);
+    // The end of a section goes out at the tap; the next section shows after the 9 s of confetti.
     await expect.poll(async () => (await unitEvents(standIn)).length).toBe(2);
-
+    await expect(new ImageInteractiveUnit(page, '3021').root).toHaveCount(0);
+    await page.clock.fastForward(10_000);
     await expect(new ImageInteractiveUnit(page, '3021').root).toBeVisible();
     await picture.root.click();
     await expectNoRequest(standIn, UNIT_EVENT, { page, already: 2 });
@@ -33,5 +33,28 @@ test.describe('the demo flow of every unit kind', () => {
       ['3011', 'NEXT_UNIT'],
       ['3012', 'NEXT_SECTION'],
     ]);
+  });
+
+  test("the game's board is taller than a phone's screen, so the child scrolls it", async ({
+    app,
+    standIn,
+    page,
+  }) => {
+    // The game's section of the flow, on the phone the tests run on (390 by 844).
+    await standIn.setProgress('3', 15, 0);
+    await openFlow(app, '/dashboard;flowId=3');
+    const game = new GameUnit(page, '3161');
+    await game.play.click();
+    const { board, cells } = game.board;
+    await expect(cells.last()).toBeAttached();
+    await expect(cells.first()).toBeInViewport();
+    await expect(cells.last()).not.toBeInViewport();
+    const size = await board.evaluate((el) => ({
+      scroll: el.scrollHeight,
+      client: el.clientHeight,
+    }));
+    expect(size.scroll).toBeGreaterThan(size.client);
+    await board.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect(cells.last()).toBeInViewport();
   });
 });

@@ -7,7 +7,7 @@ import {
   unitCards,
   waitForScrollToSettle,
 } from '../support/flow-player';
-import { flow, tap, textSection, textUnit } from '../support/flows';
+import { flow, flowEnd, section, tap, textSection, textUnit } from '../support/flows';
 import { expectNoRequest } from '../support/no-request';
 import { UNIT_EVENT, unitEvents } from '../support/unit-events';
 import { LiveCard } from '../support/units';
@@ -183,7 +183,8 @@ test.describe('the flow player', () => {
     standIn,
     page,
   }) => {
-    await standIn.setProgress('2', 1, 1);
+    // The child's last flow left: the stand-in words its end as the end of everything.
+    await standIn.setFlows([flow('2', [section('22', [textUnit('222', 'סוף', [flowEnd()])])])]);
     await page.clock.install();
     await openFlow(app, '/dashboard;flowId=2');
     await new LiveCard(page).continue();

@@ -21,13 +21,10 @@ export const test = base.extend<{ standIn: StandIn; app: App }, { standInServer:
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       const { createStandIn } = await import('../../server/app.mjs');
+      const { DEMO_BUILD } = await import('../../server/builds.mjs');
       // PELORA_DIST points at another build of the app (several builds side by side).
-      const staticDir = process.env['PELORA_DIST'];
-      const server = createStandIn({
-        mode: 'test',
-        quiet: true,
-        ...(staticDir ? { staticDir } : {}),
-      });
+      const staticDir = process.env['PELORA_DIST'] || DEMO_BUILD;
+      const server = createStandIn({ mode: 'test', quiet: true, staticDir });
       const url: string = await server.listen(0);
       await use({ url, close: () => server.close() });
       await server.close();

@@ -53,7 +53,7 @@ test('one question at a time, the band in the summary, and every pick sent in or
 }) => {
   await openSelfTest(app);
   const test = new TestYourselfUnit(page, 'st1');
-  await expect(test.title).toContainText('בחן את עצמך: איך אתה לומד?');
+  await expect(test.title).toContainText('בחני את עצמך: איך את לומדת?');
   await expect(test.questions).toHaveCount(1);
   // The view carries its uId itself, as it stands outside the page's card.
   await expect(page.locator('app-unit-test-yourself').last()).toHaveAttribute('uid', 'st1');
@@ -118,7 +118,7 @@ test('the stage survives the view being made again', async ({ app, page }) => {
   await expect(test.option(0, 'מאוד')).toHaveAttribute('aria-checked', 'true');
   await expect(test.option(1, 'תמיד')).toHaveAttribute('aria-checked', 'true');
   await test.option(2, 'כן').click();
-  await expect(test.summaryText).toHaveText('לומד מצטיין!');
+  await expect(test.summaryText).toHaveText('לומדת מצטיינת!');
 });
 
 test('after sign-out and a new sign-in nothing of the earlier picks shows', async ({
@@ -153,7 +153,7 @@ test('a failed send shows the server error once, keeps the summary, and the chil
   await test.option(2, 'כן').click();
   await test.continue();
   await expect(page.locator('ion-toast').last()).toContainText('Server Error');
-  await expect(test.summaryText).toHaveText('לומד מצטיין!');
+  await expect(test.summaryText).toHaveText('לומדת מצטיינת!');
   await page.waitForTimeout(300);
   expect(await unitEvents(standIn)).toHaveLength(1);
   // The picks survive the new view; the retry goes out once and the flow moves on.

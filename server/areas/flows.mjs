@@ -1,5 +1,12 @@
 // Flow calls and the dictionary: the child's active flow, a chosen flow, unit events, the flows menu.
-import { applyUnitEvent, flowRecord, flowStatus, liveUnit, newProgress } from '../flow-engine.mjs';
+import {
+  applyUnitEvent,
+  flowAfter,
+  flowRecord,
+  flowStatus,
+  liveUnit,
+  newProgress,
+} from '../flow-engine.mjs';
 import { ok, refuse, serverDictionary } from './shared.mjs';
 
 /** The child's star rating of a flow: the answer of its satisfaction unit, 0 before one. */
@@ -34,9 +41,14 @@ export function flowRoutes(ctx) {
     return flows.find(open) ?? last ?? flows[flows.length - 1];
   }
 
+  /** Where the end of a flow leads, as the child's progress stands when the flow is sent. */
+  function nextFlowOf(child, flow) {
+    return flowAfter(ctx.state.flows, flow.fId, (f) => !!child.progress[f.fId]?.completed);
+  }
+
   function flowsData(child, origin, flow) {
     return {
-      flow: flowRecord(flow, progressOf(child, flow.fId), origin),
+      flow: flowRecord(flow, progressOf(child, flow.fId), origin, nextFlowOf(child, flow)),
       user: child.user,
       totalPoints: child.points,
     };

@@ -14,6 +14,18 @@ export const tap = (payloadType = 'NEXT_UNIT', data = {}) => ({
   data,
 });
 
+/**
+ * The tap that ends a flow. The stand-in words it as the child's progress stands when it sends
+ * the flow: "NEXT_FLOW" to the next unfinished flow, or "END" when every other flow is done.
+ * @returns {ContentAction}
+ */
+export const flowEnd = (data = {}) => ({
+  type: 'ONCLICK',
+  payloadType: 'END',
+  data,
+  endOfFlow: true,
+});
+
 /** @returns {ContentAction} */
 export const delayed = (seconds, payloadType = 'NEXT_UNIT') => ({
   type: 'DELAY',

@@ -1,6 +1,6 @@
 // The demo flow of every unit kind: one section a kind, in the order the kinds are listed in the
 // README. Each kind's section comes from its own module under kinds/.
-import { flow, section, tap, textUnit } from './builders.mjs';
+import { flow, flowEnd, section, textUnit } from './builders.mjs';
 import { audioDemoSection } from './kinds/audio.mjs';
 import { documentDemoSection } from './kinds/document.mjs';
 import { dropdownDemoSection } from './kinds/dropdown.mjs';
@@ -41,9 +41,7 @@ export function everyKindFlow() {
   ].map((build, index) => build(`3${String(index + 1).padStart(2, '0')}`));
   sections.push(
     section('399', [
-      textUnit('3991', 'סיימת את כל סוגי היחידות. כל הכבוד!', [
-        tap('END', { buttonTitle: 'סיום' }),
-      ]),
+      textUnit('3991', 'סיימת את כל סוגי היחידות. כל הכבוד!', [flowEnd({ buttonTitle: 'סיום' })]),
     ]),
   );
   return flow(EVERY_KIND_FLOW_ID, sections, {

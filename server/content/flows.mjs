@@ -1,8 +1,9 @@
 // The demo flows the stand-in server plays. Texts of the first two are dictionary markers, so each
 // child sees the male or female wording with their own name; the wordings live in the app's
-// dictionary. The third holds one section of every unit kind.
+// dictionary. The third holds one section of every unit kind. Each flow ends with `flowEnd`: on to
+// the next unfinished flow, or the end of everything when none is left.
 import { newProgress } from '../flow-engine.mjs';
-import { section, tap as onClick, textUnit, unit } from './builders.mjs';
+import { flowEnd, section, tap as onClick, textUnit, unit } from './builders.mjs';
 import { EVERY_KIND_FLOW_ID, everyKindFlow } from './every-kind.mjs';
 
 export function demoFlows() {
@@ -100,14 +101,7 @@ export function demoFlows() {
               type: 'TEXT',
               data: '@DIC=F1_S3_U2_DATA@',
               point: 20,
-              actions: [
-                {
-                  type: 'ONCLICK',
-                  payloadType: 'NEXT_FLOW',
-                  nextFlow: '2',
-                  data: { buttonTitle: '@DIC=F1_S3_U2_DATA_TITLE@' },
-                },
-              ],
+              actions: [flowEnd({ buttonTitle: '@DIC=F1_S3_U2_DATA_TITLE@' })],
             },
           ],
         },
@@ -158,7 +152,7 @@ export function demoFlows() {
               type: 'TEXT',
               data: '@DIC=F2_S2_U2_DATA@',
               point: 20,
-              actions: [onClick('END', { buttonTitle: '@DIC=F2_S2_U2_DATA_TITLE@' })],
+              actions: [flowEnd({ buttonTitle: '@DIC=F2_S2_U2_DATA_TITLE@' })],
             },
           ],
         },
@@ -184,7 +178,7 @@ function oceanFlow() {
     sections: [
       section('41', [
         textUnit('411', 'בים חיים יותר מרבע מיליון סוגים של יצורים.'),
-        unit('412', 'SATISFACTION', { actions: [onClick('END')], point: 5 }),
+        unit('412', 'SATISFACTION', { actions: [flowEnd()], point: 5 }),
       ]),
     ],
   };

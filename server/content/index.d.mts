@@ -6,6 +6,8 @@ export interface ContentAction {
   data?: Record<string, unknown>;
   nextFlow?: string;
   nextUnit?: string;
+  /** A flow's end that the stand-in words by the child's progress (see `flowEnd`). */
+  endOfFlow?: boolean;
 }
 
 /** One unit as the flow engine reads it (see flow-engine.mjs unitRecord). */
@@ -53,6 +55,7 @@ export interface ContentFlow {
 }
 
 export function tap(payloadType?: string, data?: Record<string, unknown>): ContentAction;
+export function flowEnd(data?: Record<string, unknown>): ContentAction;
 export function delayed(seconds: number, payloadType?: string): ContentAction;
 export function skip(skipTitle: string, buttonTitle: string, payloadType?: string): ContentAction;
 export function action(

@@ -52,7 +52,7 @@ export function gameUnit(
   });
 }
 
-/** The demo board: three fruits to match to their colours, one of them may be matched again. */
+/** The small board: three fruits to match to their colours, one of them may be matched again. */
 export function demoGameCells() {
   return [
     gameTarget('t-red', 'red', { text: 'אדום', img: '/files/game/red.png' }),
@@ -71,7 +71,7 @@ export function demoGameCells() {
 
 /**
  * A board taller than a phone's screen: the three targets, then the apple, the banana and the leaf
- * of the demo board over and over (`rows` rows of three), so the child scrolls it to see them all.
+ * of the small board over and over (`rows` rows of three), so the child scrolls it to see them all.
  */
 export function tallGameCells(rows = 6) {
   const fruits = demoGameCells().slice(3);
@@ -82,9 +82,12 @@ export function tallGameCells(rows = 6) {
   return cells;
 }
 
-/** The demo section of this kind. */
+/**
+ * The demo section of this kind: the fruits five times over, a board taller than a phone's screen, so
+ * the child meets the board that scrolls under a swipe while a held press drags a tile.
+ */
 export function gameDemoSection(sId) {
   return section(sId, [
-    gameUnit(`${sId}1`, { cells: demoGameCells(), actions: [gameClose('NEXT_SECTION')] }),
+    gameUnit(`${sId}1`, { cells: tallGameCells(5), actions: [gameClose('NEXT_SECTION')] }),
   ]);
 }

@@ -23,7 +23,10 @@ export function imageInteractiveUnit(
 export function imageInteractiveDemoSection(sId) {
   return section(sId, [
     imageInteractiveUnit(`${sId}1`, {
-      actions: [tap('NEXT_SECTION'), skip('מצאו את השמש, הכדור והארגז', 'דלג', 'NEXT_SECTION')],
+      actions: [
+        tap('NEXT_SECTION'),
+        skip('מצאו את השמש, הכדור והארגז', '@DIC=SKIP@', 'NEXT_SECTION'),
+      ],
     }),
   ]);
 }

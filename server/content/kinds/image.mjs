@@ -12,7 +12,7 @@ export function imageDemoSection(sId) {
     textUnit(`${sId}1`, 'הנה תמונה: אפשר להגדיל אותה בהקשה ולסמן לב.'),
     imageUnit(`${sId}2`, '/files/flows/garden.png', [
       tap('NEXT_SECTION'),
-      skip('אפשר גם לדלג', 'דלג', 'NEXT_SECTION'),
+      skip('אפשר גם לדלג', '@DIC=SKIP@', 'NEXT_SECTION'),
     ]),
   ]);
 }

@@ -25,28 +25,34 @@ export function testYourselfUnit(
   });
 }
 
+/**
+ * The demo's self-test. Its texts that speak to the child or in the child's voice are dictionary
+ * markers, worded for a boy and for a girl in the server's dictionary (dictionary-extra.json); the
+ * rest read the same for both.
+ */
 export function demoSelfTest() {
+  const key = (suffix) => `@DIC=F3_S15_U1_${suffix}@`;
   return {
-    title: 'בחן את עצמך: איך אתה לומד?',
+    title: key('DATA_TITLE'),
     questions: [
-      selfTestQuestion('q1', 'כמה אתה אוהב לקרוא?', [
+      selfTestQuestion('q1', key('DATA_Q1'), [
         [1, 'מאוד', 3],
         [2, 'קצת', 1],
         [3, 'בכלל לא', 0],
       ]),
-      selfTestQuestion('q2', 'האם אתה שואל שאלות בשיעור?', [
+      selfTestQuestion('q2', key('DATA_Q2'), [
         [4, 'תמיד', 3],
         [5, 'לפעמים', 1],
         [6, 'אף פעם', 0],
       ]),
-      selfTestQuestion('q3', 'האם אתה מסיים שיעורי בית?', [
+      selfTestQuestion('q3', key('DATA_Q3'), [
         [7, 'כן', 3],
-        [8, 'לא תמיד: רק בימים שבהם אני חוזר מוקדם מהחוג ויש לי זמן', 1],
+        [8, key('DATA_Q3_A2'), 1],
         [9, 'לא', 0],
       ]),
     ],
     bands: [
-      selfTestBand(9, 'לומד מצטיין!', '/files/self-test/band-high.png'),
+      selfTestBand(9, key('SUMMARY_DATA_1'), '/files/self-test/band-high.png'),
       selfTestBand(2, 'כדאי לנסות עוד', '/files/self-test/band-low.png'),
       selfTestBand(5, 'בדרך הנכונה', '/files/self-test/band-mid.png'),
     ],
@@ -58,7 +64,7 @@ export function testYourselfDemoSection(sId) {
   return section(sId, [
     testYourselfUnit(`${sId}1`, {
       ...demoSelfTest(),
-      actions: [tap('SUCCESS'), skip('', 'דלג', 'NEXT_SECTION')],
+      actions: [tap('SUCCESS'), skip('', '@DIC=SKIP@', 'NEXT_SECTION')],
     }),
   ]);
 }

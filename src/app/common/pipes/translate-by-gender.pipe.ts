@@ -23,7 +23,7 @@ export class TranslateByGenderPipe implements PipeTransform {
     if (key === undefined) {
       return text;
     }
-    const letter = user?.gender === GenderType.MALE ? 'M' : 'F';
+    const letter = genderLetter(user);
     const result = this.translate.instant(`SECTIONS.${key}.${letter}`, {
       userName: user?.firstName ? user.firstName : user?.fullName,
       points: this.pointsText(points),
@@ -37,6 +37,11 @@ export class TranslateByGenderPipe implements PipeTransform {
     // Written right to left, a Hebrew minus sign follows the digits.
     return value < 0 && lang === 'he' ? `${Math.abs(value)}-` : String(value);
   }
+}
+
+/** The dictionary's letter for the child's wording: "M" for a boy, "F" for everyone else. */
+export function genderLetter(user?: UserRecord | null): 'M' | 'F' {
+  return user?.gender === GenderType.MALE ? 'M' : 'F';
 }
 
 /**

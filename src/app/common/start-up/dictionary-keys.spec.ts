@@ -8,11 +8,15 @@ import { join, relative } from 'node:path';
  * and "@DIC=KEY@" markers (gendered `SECTIONS` texts) anywhere in the app's own files.
  * A key built at run time cannot be found this way: name it in SHOWN_AT_RUN_TIME.
  */
-const SHOWN_AT_RUN_TIME: readonly string[] = [
-  // The parents' view picks one of these by the state of the child's flows.
+const SHOWN_AT_RUN_TIME: readonly string[] = ['LESSONS_PAGE.SATISFACTIONS'];
+
+/**
+ * Plain keys whose entry is a male and a female wording, picked by the child's gender: the parents'
+ * view words its notices for the child it speaks of, by the state of the child's flows.
+ */
+const GENDERED_AT_RUN_TIME: readonly string[] = [
   'LESSONS_PAGE.ALL_FLOWS_COMPLETED',
   'LESSONS_PAGE.SATISFACTION',
-  'LESSONS_PAGE.SATISFACTIONS',
 ];
 
 /** Groups a screen reads whole (the parent-code screen's alert texts). */
@@ -84,6 +88,11 @@ describe('the local dictionary', () => {
       return typeof entry?.M !== 'string' || typeof entry?.F !== 'string';
     });
     expect(missing.map(([key, files]) => `${key} (${files.join(', ')})`)).toEqual([]);
+  });
+
+  it.each(GENDERED_AT_RUN_TIME)('holds a male and a female text for %s', (key) => {
+    const entry = localText(key) as { M?: unknown; F?: unknown } | undefined;
+    expect([typeof entry?.M, typeof entry?.F]).toEqual(['string', 'string']);
   });
 
   it.each(GROUPS_READ_WHOLE)('holds the group %s that a screen reads whole', (group) => {

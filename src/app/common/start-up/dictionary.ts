@@ -10,7 +10,8 @@ export interface DictionaryFile {
   WELCOME?: Record<string, string>;
   PARENT_LOGIN?: Record<string, string>;
   OTP?: Record<string, string>;
-  LESSONS_PAGE?: Record<string, string>;
+  /** The parents' texts: one text, or a male and a female wording by the child's gender. */
+  LESSONS_PAGE?: Record<string, string | { M: string; F: string }>;
   [group: string]: unknown;
 }
 

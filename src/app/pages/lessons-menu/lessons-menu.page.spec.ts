@@ -25,7 +25,19 @@ const DICTIONARY = {
 const flow = (fId: string, status: number): FlowMetaData =>
   ({ fId, name: fId, status, totalSections: 2, currentSectionIndex: 0 }) as FlowMetaData;
 
-async function setup() {
+/** The parents' notices as the app's dictionary words them: a male and a female text each. */
+const GENDERED = {
+  ...DICTIONARY,
+  LESSONS_PAGE: {
+    SATISFACTION: { M: 'כש{{studentName}} יסיים', F: 'כש{{studentName}} תסיים' },
+    ALL_FLOWS_COMPLETED: { M: '{{studentName}} סיים', F: '{{studentName}} סיימה' },
+  },
+};
+
+async function setup({
+  dictionary = DICTIONARY as object,
+  user = { firstName: 'נועה' } as Record<string, unknown>,
+} = {}) {
   const loads: Subject<ApiResponse<UserFlowsMetaData>>[] = [];
   const flowApi = {
     getUserFlowsMetaData: vi.fn(() => {
@@ -43,12 +55,12 @@ async function setup() {
     createUrlTree: vi.fn(() => 'tree'),
   };
   const navCtrl = { navigateRoot: vi.fn(() => Promise.resolve(true)) };
-  const user$ = new BehaviorSubject({ firstName: 'נועה' });
+  const user$ = new BehaviorSubject(user);
   await TestBed.configureTestingModule({
     declarations: [LessonsMenuPage, LoadFailedComponent],
     imports: [
       TranslateModule.forRoot({
-        loader: { provide: TranslateLoader, useValue: { getTranslation: () => of(DICTIONARY) } },
+        loader: { provide: TranslateLoader, useValue: { getTranslation: () => of(dictionary) } },
       }),
     ],
     providers: [
@@ -134,6 +146,26 @@ describe('LessonsMenuPage', () => {
       loads[0].next({ innerCode: 0, data: { totalPoints: 5 } } as ApiResponse);
       draw();
       expect(notices()).toEqual([]);
+    });
+
+    it.each([
+      ['a girl', { firstName: 'נועה', gender: 2 }, ['כשנועה תסיים', 'נועה סיימה']],
+      ['a boy', { firstName: 'יונתן', gender: 1 }, ['כשיונתן יסיים', 'יונתן סיים']],
+      ['a child whose gender is not known', { firstName: 'טל' }, ['כשטל תסיים', 'טל סיימה']],
+    ])('words both notices for %s', async (_case, user, expected) => {
+      const notices: string[] = [];
+      for (const flows of [
+        [flow('a', 1), flow('b', 2)],
+        [flow('a', 2), flow('b', 2)],
+      ]) {
+        const { draw, answer, parentArea, element } = await setup({ dictionary: GENDERED, user });
+        parentArea.parentLogin();
+        draw();
+        answer(flows);
+        notices.push(element.querySelector('.lesson-notice .notice-text')!.textContent!.trim());
+        TestBed.resetTestingModule();
+      }
+      expect(notices).toEqual(expected);
     });
 
     it('every flow completed shows the all-completed notice instead', async () => {

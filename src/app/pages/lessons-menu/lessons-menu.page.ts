@@ -1,10 +1,13 @@
 import { Component, OnDestroy, OnInit } from '@angular/core';
 import { NavigationEnd, NavigationStart, Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
 import { catchError, map, of, Subject, switchMap, take, takeUntil, timeout } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
 import { FlowMetaData, UserFlowsMetaData } from '../../common/models/flow.model';
+import { UserRecord } from '../../common/models/user.model';
+import { genderLetter } from '../../common/pipes/translate-by-gender.pipe';
 import { laterEntries, screenPath } from '../../common/screen-entries';
 import { FlowApiService } from '../../common/services/flow-api.service';
 import { ParentLoginService } from '../../common/services/parent-login.service';
@@ -16,6 +19,8 @@ export const MEDAL_ICON = 'assets/img/unit-overview/medal.png';
 const PARENT_TITLE = 'איזור הורים';
 const CHILD_TITLE = 'יחידות נושא';
 export const LESSONS_MENU_PATH = 'dashboard/lessons-menu';
+/** The parents' notices, worded for the child's gender. */
+export type ParentsNotice = 'ALL_FLOWS_COMPLETED' | 'SATISFACTION';
 /** How long the flow list may take before the menu says it did not load. */
 export const FLOWS_LOAD_TIMEOUT_MS = environment.flowLoadTimeoutMs;
 
@@ -34,6 +39,8 @@ export class LessonsMenuPage implements OnInit, OnDestroy {
   lessonUnits: LessonUnits = { CLOSED: [], IN_PROGRESS: [], COMPLETED: [] };
   totalPoints = 0;
   studentName = '';
+  /** The child the parents' notices speak of. */
+  child?: UserRecord | null;
   isAllFlowsCompleted = false;
   isParent = false;
   title = CHILD_TITLE;
@@ -52,6 +59,7 @@ export class LessonsMenuPage implements OnInit, OnDestroy {
     private userService: UserService,
     private router: Router,
     private navCtrl: NavController,
+    private translate: TranslateService,
   ) {
     // Each entry asks afresh; a newer request replaces one still out.
     this.loads$
@@ -82,9 +90,10 @@ export class LessonsMenuPage implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.userService.user$
-      .pipe(takeUntil(this.destroy$))
-      .subscribe((user) => (this.studentName = user?.firstName ?? ''));
+    this.userService.user$.pipe(takeUntil(this.destroy$)).subscribe((user) => {
+      this.child = user;
+      this.studentName = user?.firstName ?? '';
+    });
     this.router.events.pipe(takeUntil(this.destroy$)).subscribe((event) => {
       if (event instanceof NavigationStart) {
         this.routeFlag = false;
@@ -142,6 +151,20 @@ export class LessonsMenuPage implements OnInit, OnDestroy {
     this.isAllFlowsCompleted = grouped.isAllFlowsCompleted;
     this.hasArrived = true;
     return true;
+  }
+
+  /**
+   * A parents' notice in the child's wording: its male or female text by the child's gender, or
+   * its one text where the dictionary holds only one.
+   */
+  parentsNotice(key: ParentsNotice): string {
+    const params = { studentName: this.studentName };
+    const gendered = `LESSONS_PAGE.${key}.${genderLetter(this.child)}`;
+    const text: unknown = this.translate.instant(gendered, params);
+    if (typeof text === 'string' && text !== gendered) return text;
+    const plain = `LESSONS_PAGE.${key}`;
+    const one: unknown = this.translate.instant(plain, params);
+    return typeof one === 'string' ? one : plain;
   }
 
   navigateToFlow(flowId: string, status: keyof LessonUnits): void {
