@@ -1,4 +1,4 @@
-import { cleanDictionaryAddress } from './dictionary';
+import { cleanDictionaryAddress, layOver } from './dictionary';
 
 describe('cleanDictionaryAddress', () => {
   it.each([
@@ -13,5 +13,29 @@ describe('cleanDictionaryAddress', () => {
     ['', ''],
   ])('%s becomes %s', (given, expected) => {
     expect(cleanDictionaryAddress(given)).toBe(expected);
+  });
+});
+
+describe('layOver', () => {
+  const pair = { M: 'סיים', F: 'סיימה' };
+  it.each([
+    ['a server text replaces a local text', { G: { A: 'מקומי' } }, { G: { A: 'שרת' } }, 'שרת'],
+    ['a local text stays where the server has none', { G: { A: 'מקומי' } }, { G: {} }, 'מקומי'],
+    [
+      'a stray group does not replace a text',
+      { G: { A: 'מקומי' } },
+      { G: { A: { X: 1 } } },
+      'מקומי',
+    ],
+    ['a server pair replaces a local text', { G: { A: 'מקומי' } }, { G: { A: pair } }, 'מקומי'],
+    [
+      'a server pair replaces a local pair',
+      { G: { A: pair } },
+      { G: { A: { M: 'm', F: 'f' } } },
+      { M: 'm', F: 'f' },
+    ],
+    ['one server text replaces a local pair', { G: { A: pair } }, { G: { A: 'סיים/ה' } }, 'סיים/ה'],
+  ])('%s', (_case, local, server, expected) => {
+    expect((layOver(local, server) as { G: { A: unknown } }).G.A).toEqual(expected);
   });
 });

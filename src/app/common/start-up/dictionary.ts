@@ -46,7 +46,8 @@ export { cleanDictionaryAddress } from './dictionary-road';
 /**
  * The server's copy laid over the local one: the server's text wins wherever it has the key, the
  * local text stays wherever it has not. A group or text is replaced only by one of its own shape,
- * so a stray value in the server's copy cannot wipe a whole group.
+ * so a stray value in the server's copy cannot wipe a whole group; one text of the server's also
+ * replaces a local text worded for each gender.
  */
 export function layOver(local: DictionaryFile, server: DictionaryFile): DictionaryFile {
   return mergeEntry(local, server) as DictionaryFile;
@@ -57,6 +58,10 @@ function mergeEntry(local: unknown, server: unknown): unknown {
     return local;
   }
   if (local === undefined) {
+    return server;
+  }
+  // One text of the server's stands for a text the local copy words for each gender.
+  if (typeof server === 'string' && isWording(local)) {
     return server;
   }
   if (isGroup(local) !== isGroup(server)) {
@@ -70,6 +75,11 @@ function mergeEntry(local: unknown, server: unknown): unknown {
     merged[key] = mergeEntry(local[key], value);
   }
   return merged;
+}
+
+/** A male and a female wording of one text. */
+function isWording(value: unknown): boolean {
+  return isGroup(value) && typeof value['M'] === 'string' && typeof value['F'] === 'string';
 }
 
 function isGroup(value: unknown): value is Record<string, unknown> {
