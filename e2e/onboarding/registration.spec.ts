@@ -400,23 +400,7 @@ test.describe('server answers', () => {
     await expect(screens(page).otp).toBeVisible();
     expect(await standIn.requests(REGISTER)).toHaveLength(1);
   });
-  test('a server that never answers: after 30 s the failure alert and the button back', async ({
-    app,
-    page,
-    standIn,
-  }) => {
-    await page.clock.install();
-    await openRegistration(app);
-    await fillRegistration(page, UNKNOWN_GIRL);
-    await standIn.script({ path: REGISTER, noAnswer: true });
-    await signUpButton(page).click();
-    await expect.poll(async () => (await standIn.requests(REGISTER)).length).toBe(1);
-    await expect(signUpButton(page)).toHaveAttribute('disabled');
-    await page.clock.runFor(30_000);
-    await expect(alert(page).message).toHaveText('יש בעיה בהרשמה, נסו שנית מאוחר יותר');
-    await alert(page).ok.click();
-    await expect(signUpButton(page)).not.toHaveAttribute('disabled');
-  });
+  // A server that never answers: e2e/sign-in/time-limits.spec.ts, with the other screens.
 });
 
 test.describe('ways in and out', () => {

@@ -2,11 +2,16 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { NavController, Platform } from '@ionic/angular';
-import { firstValueFrom } from 'rxjs';
+import { firstValueFrom, Observable, TimeoutError } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
 import { LoginTokens } from '../models/auth.model';
-import { AuthService, normalisePhoneNumber, NO_TOKEN_ERROR } from './auth.service';
+import {
+  ACCOUNT_CALL_TIMEOUT_MS,
+  AuthService,
+  normalisePhoneNumber,
+  NO_TOKEN_ERROR,
+} from './auth.service';
 import { NativeStorageService } from './native-storage.service';
 import { ParentLoginService } from './parent-login.service';
 import { KeyValueStoreService } from './native/key-value-store.service';
@@ -212,6 +217,56 @@ describe('AuthService', () => {
 
       await expect(firstValueFrom(auth.isAuthenticated())).resolves.toBe(stored);
       expect(states).toEqual(heard);
+    });
+  });
+
+  describe('time limits of the calls the screens wait on', () => {
+    beforeEach(() => setUp());
+
+    const calls: [string, string, (auth: AuthService) => Observable<unknown>][] = [
+      ['validateSchoolCode', 'validateSchoolCode', (a) => a.validateSchoolCode({ code: 2468 })],
+      ['register', 'Register', (a) => a.register({ phoneNumber: '0501234567' } as never)],
+      ['sendOtp', 'sendOTP', (a) => a.sendOtp({ phoneNumber: '0501234567' })],
+      ['login', 'login', (a) => a.login({ otp: 1357, phoneNumber: '0501234567' })],
+      [
+        'updatePhone',
+        'UpdatePhone',
+        (a) => a.updatePhone({ oldPhone: '+9725', newPhone: '+9725' }),
+      ],
+      ['parentZoneLogin', 'parentZoneLogin', (a) => a.parentZoneLogin({ code: 9999 })],
+      ['resetParentCode', 'resetParentCode', (a) => a.resetParentCode()],
+    ];
+
+    it.each(calls)(
+      '%s gives up after the limit and drops its request, so a late answer reaches nobody',
+      (_name, segment, call) => {
+        vi.useFakeTimers();
+        const heard: unknown[] = [];
+        call(auth).subscribe({
+          next: (answer) => heard.push(answer),
+          error: (error) => heard.push(error),
+        });
+        const request = backend.expectOne(`${ACCOUNT}/${segment}`);
+        vi.advanceTimersByTime(ACCOUNT_CALL_TIMEOUT_MS - 1);
+        expect(heard).toEqual([]);
+        vi.advanceTimersByTime(1);
+        expect(heard).toHaveLength(1);
+        expect(heard[0]).toBeInstanceOf(TimeoutError);
+        expect(request.cancelled).toBe(true);
+      },
+    );
+
+    it('a sign-in answered after the limit stores no token and leaves the state', async () => {
+      vi.useFakeTimers();
+      auth.login({ otp: 1357, phoneNumber: '0501234567' }).subscribe({ error: () => undefined });
+      const request = backend.expectOne(`${ACCOUNT}/login`);
+      vi.advanceTimersByTime(ACCOUNT_CALL_TIMEOUT_MS);
+      expect(() =>
+        request.flush({ innerCode: 0, data: { token: 'T9', refreshToken: 'R9' } }),
+      ).toThrow();
+      await settle();
+      expect(store.entries.size).toBe(0);
+      expect(auth.login$.value).toBe(false);
     });
   });
 

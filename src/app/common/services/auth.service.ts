@@ -1,7 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable } from '@angular/core';
 import { NavController, Platform } from '@ionic/angular';
-import { BehaviorSubject, concatMap, from, map, Observable, switchMap, tap } from 'rxjs';
+import { BehaviorSubject, concatMap, from, map, Observable, switchMap, tap, timeout } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
 import { ApiResponse } from '../models/api.model';
@@ -22,6 +22,11 @@ import { UserService } from './user.service';
 import { log } from './log';
 
 export const NO_TOKEN_ERROR = 'No Token was found in login response';
+/**
+ * How long a screen of the way in waits for an account call. Past it the call fails with a
+ * `TimeoutError` and its request is dropped, so a late answer reaches nobody.
+ */
+export const ACCOUNT_CALL_TIMEOUT_MS = 20000;
 
 /**
  * A number the phone check takes, split at its country code or trunk "0": "+972", "972" or "0",
@@ -182,22 +187,24 @@ export class AuthService {
   }
 
   validateSchoolCode(data: SchoolCodeRequest): Observable<ApiResponse> {
-    return this.http.post<ApiResponse>(`${this.baseUrl}/validateSchoolCode`, data);
+    return withinLimit(this.http.post<ApiResponse>(`${this.baseUrl}/validateSchoolCode`, data));
   }
 
   register(data: RegisterRequest): Observable<ApiResponse> {
     data.phoneNumber = this.handlePhoneNumber(String(data.phoneNumber));
-    return this.http.post<ApiResponse>(`${this.baseUrl}/Register`, data);
+    return withinLimit(this.http.post<ApiResponse>(`${this.baseUrl}/Register`, data));
   }
 
   sendOtp(data: SendOtpRequest): Observable<ApiResponse> {
     data.phoneNumber = this.handlePhoneNumber(String(data.phoneNumber));
-    return this.http.post<ApiResponse>(`${this.baseUrl}/sendOTP`, data);
+    return withinLimit(this.http.post<ApiResponse>(`${this.baseUrl}/sendOTP`, data));
   }
 
   login(data: LoginRequest): Observable<ApiResponse<LoginTokens>> {
     data.phoneNumber = this.handlePhoneNumber(String(data.phoneNumber));
-    return this.http.post<ApiResponse<LoginTokens>>(`${this.baseUrl}/login`, data).pipe(
+    return withinLimit(
+      this.http.post<ApiResponse<LoginTokens>>(`${this.baseUrl}/login`, data),
+    ).pipe(
       concatMap(async (answer) => {
         if (answer?.data) {
           // Listeners of the sign-in state start requests at once (the unread-count polling);
@@ -211,15 +218,15 @@ export class AuthService {
   }
 
   updatePhone(data: UpdatePhoneRequest): Observable<ApiResponse> {
-    return this.http.put<ApiResponse>(`${this.baseUrl}/UpdatePhone`, data);
+    return withinLimit(this.http.put<ApiResponse>(`${this.baseUrl}/UpdatePhone`, data));
   }
 
   parentZoneLogin(data: ParentCodeRequest): Observable<ApiResponse> {
-    return this.http.post<ApiResponse>(`${this.baseUrl}/parentZoneLogin`, data);
+    return withinLimit(this.http.post<ApiResponse>(`${this.baseUrl}/parentZoneLogin`, data));
   }
 
   resetParentCode(): Observable<ApiResponse> {
-    return this.http.post<ApiResponse>(`${this.baseUrl}/resetParentCode`, {});
+    return withinLimit(this.http.post<ApiResponse>(`${this.baseUrl}/resetParentCode`, {}));
   }
 
   updateFCMToken(token: string): Observable<ApiResponse> {
@@ -261,6 +268,11 @@ export class AuthService {
       this.storage.writeStorageItem(AuthCookies.REFRESH_TOKEN, tokens.refreshToken),
     ]);
   }
+}
+
+/** A call a screen waits on: it ends within the limit, with its answer or a `TimeoutError`. */
+function withinLimit<T>(call: Observable<T>): Observable<T> {
+  return call.pipe(timeout({ first: ACCOUNT_CALL_TIMEOUT_MS }));
 }
 
 /** Null, a number or a boolean, or a record, text or list with no entries. */
