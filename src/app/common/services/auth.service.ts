@@ -15,6 +15,7 @@ import {
   SendOtpRequest,
   UpdatePhoneRequest,
 } from '../models/auth.model';
+import { PHONE_PATTERN } from '../phone-pattern';
 import { NativeStorageService } from './native-storage.service';
 import { WebViewService } from './native/web-view.service';
 import { ParentLoginService } from './parent-login.service';
@@ -29,21 +30,15 @@ export const NO_TOKEN_ERROR = 'No Token was found in login response';
 export const ACCOUNT_CALL_TIMEOUT_MS = 20000;
 
 /**
- * A number the phone check takes, split at its country code or trunk "0": "+972", "972" or "0",
- * then an optional hyphen and an optional trunk "0", then the national number.
- */
-const CHECKED_PHONE = /^(?:\+?972|0)-?0?([23489]-?\d{7}|5\d-?\d{7})$/;
-
-/**
  * Brings a phone number to the one form the server knows: "+972" and the national number.
  * A number the phone check takes goes out as "+972" and its national digits alone, whichever
  * prefix, trunk "0" and hyphens it was typed with; anything else keeps the plain rule.
  */
 export function normalisePhoneNumber(value: string): string {
   const text = String(value ?? '');
-  const checked = CHECKED_PHONE.exec(text);
-  if (checked) {
-    return `+972${checked[1].replace(/-/g, '')}`;
+  const national = PHONE_PATTERN.exec(text)?.groups?.['national'];
+  if (national) {
+    return `+972${national.replace(/-/g, '')}`;
   }
   if (text.includes('+972')) {
     return text;
