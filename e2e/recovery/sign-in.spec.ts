@@ -1,12 +1,7 @@
 import { Locator, Page } from '@playwright/test';
 
 import { expect, test } from '../support/fixtures';
-import {
-  openParentLogin,
-  PARENT_CODE_CALL,
-  RESET_PARENT_CODE_CALL,
-  typeParentCode,
-} from '../support/dashboard';
+import { PARENT_CODE_CALL, RESET_PARENT_CODE_CALL, typeParentCode } from '../support/dashboard';
 import { unitCards } from '../support/flow-player';
 import {
   alert,
@@ -298,7 +293,10 @@ test.describe('the parent code', () => {
   ];
   for (const [name, call, body, text] of answers) {
     test(`${name} says "${text}"`, async ({ app, standIn, page }) => {
-      await openParentLogin(app);
+      // Straight to the screen's address: this is about its answers, not the menu's road to it.
+      await app.storeTokens();
+      await app.open('/welcome/register/parent-login');
+      await expect(page.locator('app-parent-login ion-input input')).toBeVisible();
       await typeParentCode(page, '1234');
       await standIn.script({ path: call, body });
       const screen = page.locator('app-parent-login');
