@@ -293,6 +293,42 @@ test.describe('the picture picker', () => {
     expect(await cameraCalls(page)).toHaveLength(0);
   });
 
+  test('a keyboard reaches the picture, a button named in Hebrew, and opens the sheet', async ({
+    app,
+    page,
+  }) => {
+    await openRegistration(app);
+    const picker = registerScreen(page).getByRole('button', { name: 'בחירת תמונה' });
+    await expect(picker).toBeVisible();
+    await expect(picker).toHaveAttribute('type', 'button');
+    // From the last e-mail field on, as a keyboard goes: the grade, then the picture.
+    await formField(page, 'emailConfirmation').focus();
+    for (let press = 0; press < 6; press++) {
+      if (await picker.evaluate((element) => element === document.activeElement)) break;
+      await page.keyboard.press('Tab');
+    }
+    await expect(picker).toBeFocused();
+    const sheet = page.locator('ion-action-sheet');
+    for (const key of ['Enter', 'Space']) {
+      await page.keyboard.press(key);
+      await expect(sheet.locator('.action-sheet-title')).toHaveText('Choose Picture');
+      // The sheet's texts are English: a Hebrew voice must not read them.
+      await expect(sheet).toHaveAttribute('lang', 'en');
+      for (const source of await sheet.locator('button.action-sheet-button').all()) {
+        await expect(source).toHaveAttribute('lang', 'en');
+      }
+      await page.keyboard.press('Escape');
+      await expect(sheet).toHaveCount(0);
+      await picker.focus();
+    }
+    expect(await cameraCalls(page)).toHaveLength(0);
+  });
+
+  test("the picture's address field is named in Hebrew", async ({ app, page }) => {
+    await openRegistration(app);
+    await expect(formField(page, 'image')).toHaveAccessibleName(/^[\u0590-\u05ff\s]+$/);
+  });
+
   test('"N/A", "null" and the empty text show the placeholder; "NULL" is an address', async ({
     app,
     page,
@@ -400,23 +436,7 @@ test.describe('server answers', () => {
     await expect(screens(page).otp).toBeVisible();
     expect(await standIn.requests(REGISTER)).toHaveLength(1);
   });
-  test('a server that never answers: after 30 s the failure alert and the button back', async ({
-    app,
-    page,
-    standIn,
-  }) => {
-    await page.clock.install();
-    await openRegistration(app);
-    await fillRegistration(page, UNKNOWN_GIRL);
-    await standIn.script({ path: REGISTER, noAnswer: true });
-    await signUpButton(page).click();
-    await expect.poll(async () => (await standIn.requests(REGISTER)).length).toBe(1);
-    await expect(signUpButton(page)).toHaveAttribute('disabled');
-    await page.clock.runFor(30_000);
-    await expect(alert(page).message).toHaveText('יש בעיה בהרשמה, נסו שנית מאוחר יותר');
-    await alert(page).ok.click();
-    await expect(signUpButton(page)).not.toHaveAttribute('disabled');
-  });
+  // A server that never answers: e2e/sign-in/time-limits.spec.ts, with the other screens.
 });
 
 test.describe('ways in and out', () => {

@@ -1,5 +1,5 @@
 import { expect, test } from '../support/fixtures';
-import { passSchoolCode, requestCode, screens } from '../support/onboarding';
+import { button, passSchoolCode, requestCode, screens } from '../support/onboarding';
 import {
   fillRegistration,
   openRegistration,
@@ -9,6 +9,7 @@ import {
 } from '../support/registration';
 
 const SEND_OTP = '/api/account/sendOTP';
+const UPDATE_PHONE = '/api/account/UpdatePhone';
 
 // Every way of typing one number that the phone check takes reaches the server in one form.
 test.describe('a number with the country code goes out once, without trunk "0" or hyphens', () => {
@@ -25,6 +26,28 @@ test.describe('a number with the country code goes out once, without trunk "0" o
       await signUpButton(page).click();
       await expect(screens(page).otp).toBeVisible();
       const sent = await standIn.requests(REGISTER);
+      expect(sent.map((request) => request.body.phoneNumber)).toEqual(['+972527654321']);
+    });
+  }
+
+  // A plus before the trunk "0" is a shape the check takes too: it went out as "+972+0…".
+  for (const typed of ['+0527654321', '+052-7654321']) {
+    test(`registration and its phone check with "${typed}"`, async ({ app, page, standIn }) => {
+      await openRegistration(app);
+      await fillRegistration(page, { ...UNKNOWN_GIRL, phone: typed });
+      await signUpButton(page).click();
+      const { otp } = screens(page);
+      await expect(otp).toBeVisible();
+      await button(otp, 'אישור').click();
+      await expect(page.locator('ion-alert .alert-message')).toHaveText('הקוד נשלח');
+      const registered = await standIn.requests(REGISTER);
+      expect(registered.map((request) => request.body.phoneNumber)).toEqual(['+972527654321']);
+      const [update] = await standIn.requests(UPDATE_PHONE, 'PUT');
+      expect(update.body).toStrictEqual({
+        oldPhone: '+972527654321',
+        newPhone: '+972527654321',
+      });
+      const sent = await standIn.requests(SEND_OTP);
       expect(sent.map((request) => request.body.phoneNumber)).toEqual(['+972527654321']);
     });
   }

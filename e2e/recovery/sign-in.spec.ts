@@ -1,6 +1,7 @@
 import { Locator, Page } from '@playwright/test';
 
 import { expect, test } from '../support/fixtures';
+import { PARENT_CODE_CALL, RESET_PARENT_CODE_CALL, typeParentCode } from '../support/dashboard';
 import { unitCards } from '../support/flow-player';
 import {
   alert,
@@ -269,6 +270,42 @@ test.describe('the sign-in screens', () => {
     await button(screens(page).welcome, 'התחברות').click();
     await expect.poll(() => app.path()).toBe('/dashboard');
   });
+});
+
+test.describe('the parent code', () => {
+  const NO_ANSWER = 'אין תשובה מהשרת. נסו שוב בעוד רגע.';
+  const answers: [string, string, object, string][] = [
+    ['the code refused without data', PARENT_CODE_CALL, { innerCode: 1003 }, 'טעות בקוד, נסה שוב'],
+    [
+      'the code refused with a message and no data',
+      PARENT_CODE_CALL,
+      { innerCode: 1003, message: 'wrong' },
+      'טעות בקוד, נסה שוב',
+    ],
+    ['the code answered 0 without data', PARENT_CODE_CALL, { innerCode: 0 }, NO_ANSWER],
+    [
+      'the resend refused without data',
+      RESET_PARENT_CODE_CALL,
+      { innerCode: 1002 },
+      'משתמש לא נמצא',
+    ],
+    ['the resend answered 0 without data', RESET_PARENT_CODE_CALL, { innerCode: 0 }, NO_ANSWER],
+  ];
+  for (const [name, call, body, text] of answers) {
+    test(`${name} says "${text}"`, async ({ app, standIn, page }) => {
+      // Straight to the screen's address: this is about its answers, not the menu's road to it.
+      await app.storeTokens();
+      await app.open('/welcome/register/parent-login');
+      await expect(page.locator('app-parent-login ion-input input')).toBeVisible();
+      await typeParentCode(page, '1234');
+      await standIn.script({ path: call, body });
+      const screen = page.locator('app-parent-login');
+      const target = call === PARENT_CODE_CALL ? '.main-action' : '.resend-action';
+      await screen.locator(target).click();
+      await expect(alert(page).message).toHaveText(text);
+      expect(app.path()).toBe('/welcome/register/parent-login');
+    });
+  }
 });
 
 test.describe('sign-out', () => {

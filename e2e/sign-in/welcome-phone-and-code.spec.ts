@@ -1,4 +1,6 @@
-import { expect, test } from '../support/fixtures';
+import { Locator } from '@playwright/test';
+
+import { App, expect, test } from '../support/fixtures';
 import {
   alert,
   button,
@@ -158,6 +160,49 @@ test.describe('phone sign-in', () => {
     await expect(page).toHaveURL(/\/dashboard$/);
     await expect(screens(page).login).toHaveCount(0);
   });
+});
+
+test.describe('error rows are announced when they appear', () => {
+  const rows: [string, (app: App) => Promise<Locator>, (app: App) => Promise<void>, string][] = [
+    [
+      'a refused school code',
+      async (app) => {
+        await app.open('/welcome');
+        await field(screens(app.page).welcome, 'code').fill('1111');
+        return screens(app.page).welcome;
+      },
+      (app) => button(screens(app.page).welcome, 'המשך').click(),
+      'נא להזין קוד בית ספר נכון',
+    ],
+    [
+      "the server's refusal of a phone number",
+      async (app) => {
+        await app.standIn.script({
+          path: SEND_OTP,
+          body: { data: false, innerCode: 1012, message: 'המספר חסום' },
+        });
+        await passSchoolCode(app);
+        await button(screens(app.page).welcome, 'התחברות').click();
+        await field(screens(app.page).login, 'phoneNumber').fill(DEMO.phone);
+        return screens(app.page).login;
+      },
+      (app) => button(screens(app.page).login, 'שלחו לי קוד אימות').click(),
+      'המספר חסום',
+    ],
+  ];
+  for (const [name, reach, refuse, text] of rows) {
+    test(`${name}: the row is put into a live region that was there before`, async ({ app }) => {
+      const screen = await reach(app);
+      // A screen reader hears a live region's new text only if the region was already there.
+      const live = screen.getByRole('alert');
+      await expect(live).toHaveCount(1);
+      await expect(live).toHaveText('');
+      await live.evaluate((element) => element.setAttribute('data-e2e-before', ''));
+      await refuse(app);
+      await expect(live).toHaveText(text);
+      await expect(live).toHaveAttribute('data-e2e-before', '');
+    });
+  }
 });
 
 test.describe('one-time code', () => {

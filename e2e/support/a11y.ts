@@ -24,11 +24,6 @@ export const KNOWN_EXCEPTIONS: readonly KnownException[] = [
   },
   {
     rule: 'color-contrast',
-    selector: 'app-login .intro',
-    reason: "the sign-in greeting is drawn in the theme's accent colour, fixed by the design",
-  },
-  {
-    rule: 'color-contrast',
     selector: 'app-login .hint',
     reason: 'the "digits only" hint is in the theme\'s muted colour, fixed by the design',
   },

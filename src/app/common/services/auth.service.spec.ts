@@ -2,11 +2,16 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { NavController, Platform } from '@ionic/angular';
-import { firstValueFrom } from 'rxjs';
+import { firstValueFrom, Observable, TimeoutError } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
 import { LoginTokens } from '../models/auth.model';
-import { AuthService, normalisePhoneNumber, NO_TOKEN_ERROR } from './auth.service';
+import {
+  ACCOUNT_CALL_TIMEOUT_MS,
+  AuthService,
+  normalisePhoneNumber,
+  NO_TOKEN_ERROR,
+} from './auth.service';
 import { NativeStorageService } from './native-storage.service';
 import { ParentLoginService } from './parent-login.service';
 import { KeyValueStoreService } from './native/key-value-store.service';
@@ -50,20 +55,51 @@ describe('normalisePhoneNumber', () => {
     ['a landline with its hyphen', '02-1234567', '+97221234567'],
     ['"0-0" and the national number', '0-0527654321', '+972527654321'],
     ['a second hyphen the phone check refuses', '050-123-4567', '+97250123-4567'],
+    ['"+0" and the national number', '+0527654321', '+972527654321'],
+    ['"+0", the network code, a hyphen', '+052-7654321', '+972527654321'],
+    ['"+0-0" and a landline', '+0-02-1234567', '+97221234567'],
   ])('brings %s to the server form', (_case, given, expected) => {
     expect(normalisePhoneNumber(given)).toBe(expected);
   });
 
-  it('sends every number the phone check takes as "+972" and eight or nine digits', () => {
-    const prefixes = ['0', '0-', '00', '0-0', '972', '972-', '9720', '972-0', '+972', '+972-0'];
-    const nationals = ['52-7654321', '527654321', '2-1234567', '21234567', '9-7654321'];
-    for (const prefix of prefixes) {
-      for (const national of nationals) {
-        const typed = prefix + national;
-        expect(PHONE_PATTERN.test(typed), typed).toBe(true);
-        expect(normalisePhoneNumber(typed), typed).toBe(`+972${national.replace('-', '')}`);
-      }
+  /** Texts built of the pieces numbers are typed with: up to four before a national part. */
+  function typedShapes(): string[] {
+    const pieces = ['+', '972', '0', '00', '-', ' ', '(', ')', '5'];
+    const nationals = [
+      '527654321',
+      '52-7654321',
+      '5-27654321',
+      '527-654321',
+      '52 7654321',
+      '21234567',
+      '2-1234567',
+      '2 1234567',
+      '91234567',
+      '9-1234567',
+      '7654321',
+      '5276543210',
+    ];
+    let leads = [''];
+    const allLeads = [''];
+    for (let length = 1; length <= 4; length++) {
+      leads = leads.flatMap((lead) => pieces.map((piece) => lead + piece));
+      allLeads.push(...leads);
     }
+    return allLeads.flatMap((lead) => nationals.map((national) => lead + national));
+  }
+
+  it('sends every number the phone check takes as "+972" and its national digits', () => {
+    const accepted = typedShapes().filter((typed) => PHONE_PATTERN.test(typed));
+    // The shapes a child has typed that went out wrong before are among them.
+    expect(accepted).toEqual(expect.arrayContaining(['+0527654321', '+052-7654321']));
+    const wrong = accepted
+      .map((typed) => ({ typed, sent: normalisePhoneNumber(typed) }))
+      .filter(
+        ({ typed, sent }) =>
+          !/^\+972(?:[23489]\d{7}|5\d{8})$/.test(sent) ||
+          !typed.replace(/\D/g, '').endsWith(sent.slice('+972'.length)),
+      );
+    expect(wrong).toEqual([]);
   });
 });
 
@@ -212,6 +248,56 @@ describe('AuthService', () => {
 
       await expect(firstValueFrom(auth.isAuthenticated())).resolves.toBe(stored);
       expect(states).toEqual(heard);
+    });
+  });
+
+  describe('time limits of the calls the screens wait on', () => {
+    beforeEach(() => setUp());
+
+    const calls: [string, string, (auth: AuthService) => Observable<unknown>][] = [
+      ['validateSchoolCode', 'validateSchoolCode', (a) => a.validateSchoolCode({ code: 2468 })],
+      ['register', 'Register', (a) => a.register({ phoneNumber: '0501234567' } as never)],
+      ['sendOtp', 'sendOTP', (a) => a.sendOtp({ phoneNumber: '0501234567' })],
+      ['login', 'login', (a) => a.login({ otp: 1357, phoneNumber: '0501234567' })],
+      [
+        'updatePhone',
+        'UpdatePhone',
+        (a) => a.updatePhone({ oldPhone: '+9725', newPhone: '+9725' }),
+      ],
+      ['parentZoneLogin', 'parentZoneLogin', (a) => a.parentZoneLogin({ code: 9999 })],
+      ['resetParentCode', 'resetParentCode', (a) => a.resetParentCode()],
+    ];
+
+    it.each(calls)(
+      '%s gives up after the limit and drops its request, so a late answer reaches nobody',
+      (_name, segment, call) => {
+        vi.useFakeTimers();
+        const heard: unknown[] = [];
+        call(auth).subscribe({
+          next: (answer) => heard.push(answer),
+          error: (error) => heard.push(error),
+        });
+        const request = backend.expectOne(`${ACCOUNT}/${segment}`);
+        vi.advanceTimersByTime(ACCOUNT_CALL_TIMEOUT_MS - 1);
+        expect(heard).toEqual([]);
+        vi.advanceTimersByTime(1);
+        expect(heard).toHaveLength(1);
+        expect(heard[0]).toBeInstanceOf(TimeoutError);
+        expect(request.cancelled).toBe(true);
+      },
+    );
+
+    it('a sign-in answered after the limit stores no token and leaves the state', async () => {
+      vi.useFakeTimers();
+      auth.login({ otp: 1357, phoneNumber: '0501234567' }).subscribe({ error: () => undefined });
+      const request = backend.expectOne(`${ACCOUNT}/login`);
+      vi.advanceTimersByTime(ACCOUNT_CALL_TIMEOUT_MS);
+      expect(() =>
+        request.flush({ innerCode: 0, data: { token: 'T9', refreshToken: 'R9' } }),
+      ).toThrow();
+      await settle();
+      expect(store.entries.size).toBe(0);
+      expect(auth.login$.value).toBe(false);
     });
   });
 

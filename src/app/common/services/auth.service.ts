@@ -1,7 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable } from '@angular/core';
 import { NavController, Platform } from '@ionic/angular';
-import { BehaviorSubject, concatMap, from, map, Observable, switchMap, tap } from 'rxjs';
+import { BehaviorSubject, concatMap, from, map, Observable, switchMap, tap, timeout } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
 import { ApiResponse } from '../models/api.model';
@@ -15,6 +15,7 @@ import {
   SendOtpRequest,
   UpdatePhoneRequest,
 } from '../models/auth.model';
+import { PHONE_PATTERN } from '../phone-pattern';
 import { NativeStorageService } from './native-storage.service';
 import { WebViewService } from './native/web-view.service';
 import { ParentLoginService } from './parent-login.service';
@@ -22,12 +23,11 @@ import { UserService } from './user.service';
 import { log } from './log';
 
 export const NO_TOKEN_ERROR = 'No Token was found in login response';
-
 /**
- * A number the phone check takes, split at its country code or trunk "0": "+972", "972" or "0",
- * then an optional hyphen and an optional trunk "0", then the national number.
+ * How long a screen of the way in waits for an account call. Past it the call fails with a
+ * `TimeoutError` and its request is dropped, so a late answer reaches nobody.
  */
-const CHECKED_PHONE = /^(?:\+?972|0)-?0?([23489]-?\d{7}|5\d-?\d{7})$/;
+export const ACCOUNT_CALL_TIMEOUT_MS = 20000;
 
 /**
  * Brings a phone number to the one form the server knows: "+972" and the national number.
@@ -36,9 +36,9 @@ const CHECKED_PHONE = /^(?:\+?972|0)-?0?([23489]-?\d{7}|5\d-?\d{7})$/;
  */
 export function normalisePhoneNumber(value: string): string {
   const text = String(value ?? '');
-  const checked = CHECKED_PHONE.exec(text);
-  if (checked) {
-    return `+972${checked[1].replace(/-/g, '')}`;
+  const national = PHONE_PATTERN.exec(text)?.groups?.['national'];
+  if (national) {
+    return `+972${national.replace(/-/g, '')}`;
   }
   if (text.includes('+972')) {
     return text;
@@ -182,22 +182,24 @@ export class AuthService {
   }
 
   validateSchoolCode(data: SchoolCodeRequest): Observable<ApiResponse> {
-    return this.http.post<ApiResponse>(`${this.baseUrl}/validateSchoolCode`, data);
+    return withinLimit(this.http.post<ApiResponse>(`${this.baseUrl}/validateSchoolCode`, data));
   }
 
   register(data: RegisterRequest): Observable<ApiResponse> {
     data.phoneNumber = this.handlePhoneNumber(String(data.phoneNumber));
-    return this.http.post<ApiResponse>(`${this.baseUrl}/Register`, data);
+    return withinLimit(this.http.post<ApiResponse>(`${this.baseUrl}/Register`, data));
   }
 
   sendOtp(data: SendOtpRequest): Observable<ApiResponse> {
     data.phoneNumber = this.handlePhoneNumber(String(data.phoneNumber));
-    return this.http.post<ApiResponse>(`${this.baseUrl}/sendOTP`, data);
+    return withinLimit(this.http.post<ApiResponse>(`${this.baseUrl}/sendOTP`, data));
   }
 
   login(data: LoginRequest): Observable<ApiResponse<LoginTokens>> {
     data.phoneNumber = this.handlePhoneNumber(String(data.phoneNumber));
-    return this.http.post<ApiResponse<LoginTokens>>(`${this.baseUrl}/login`, data).pipe(
+    return withinLimit(
+      this.http.post<ApiResponse<LoginTokens>>(`${this.baseUrl}/login`, data),
+    ).pipe(
       concatMap(async (answer) => {
         if (answer?.data) {
           // Listeners of the sign-in state start requests at once (the unread-count polling);
@@ -211,15 +213,15 @@ export class AuthService {
   }
 
   updatePhone(data: UpdatePhoneRequest): Observable<ApiResponse> {
-    return this.http.put<ApiResponse>(`${this.baseUrl}/UpdatePhone`, data);
+    return withinLimit(this.http.put<ApiResponse>(`${this.baseUrl}/UpdatePhone`, data));
   }
 
   parentZoneLogin(data: ParentCodeRequest): Observable<ApiResponse> {
-    return this.http.post<ApiResponse>(`${this.baseUrl}/parentZoneLogin`, data);
+    return withinLimit(this.http.post<ApiResponse>(`${this.baseUrl}/parentZoneLogin`, data));
   }
 
   resetParentCode(): Observable<ApiResponse> {
-    return this.http.post<ApiResponse>(`${this.baseUrl}/resetParentCode`, {});
+    return withinLimit(this.http.post<ApiResponse>(`${this.baseUrl}/resetParentCode`, {}));
   }
 
   updateFCMToken(token: string): Observable<ApiResponse> {
@@ -261,6 +263,11 @@ export class AuthService {
       this.storage.writeStorageItem(AuthCookies.REFRESH_TOKEN, tokens.refreshToken),
     ]);
   }
+}
+
+/** A call a screen waits on: it ends within the limit, with its answer or a `TimeoutError`. */
+function withinLimit<T>(call: Observable<T>): Observable<T> {
+  return call.pipe(timeout({ first: ACCOUNT_CALL_TIMEOUT_MS }));
 }
 
 /** Null, a number or a boolean, or a record, text or list with no entries. */

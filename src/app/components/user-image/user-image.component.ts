@@ -38,17 +38,22 @@ export class UserImageComponent {
 
   async showActionSheet(): Promise<void> {
     const withIcons = !this.platform.is('ios');
+    // The sheet's texts are English: a Hebrew voice must not read them.
+    const english = { lang: 'en' };
     const sheet = await this.actionSheetCtrl.create({
       header: 'Choose Picture',
+      htmlAttributes: english,
       buttons: [
         {
           text: 'From gallery',
           icon: withIcons ? 'folder' : undefined,
+          htmlAttributes: english,
           handler: () => void this.onMenuPress(PictureSourceType.PHOTOLIBRARY),
         },
         {
           text: 'From photo',
           icon: withIcons ? 'aperture' : undefined,
+          htmlAttributes: english,
           handler: () => void this.onMenuPress(PictureSourceType.CAMERA),
         },
       ],

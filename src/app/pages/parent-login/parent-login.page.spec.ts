@@ -9,43 +9,6 @@ import { AuthService } from '../../common/services/auth.service';
 import { NoticeService } from '../../common/services/notice.service';
 import { ParentLoginService } from '../../common/services/parent-login.service';
 import { NO_ANSWER_TEXT, PARENT_CODE_TIMEOUT_MS, ParentLoginPage } from './parent-login.page';
-import { parentCodeOutcome, resendOutcome } from './parent-login.rules';
-
-describe('what an answer to the parent code means', () => {
-  it.each([
-    [{ innerCode: 0, data: true }, 'accepted'],
-    [{ innerCode: 0, data: 'yes' }, 'accepted'],
-    [{ innerCode: 0, data: false }, 'refused'],
-    [{ innerCode: 0, data: 0 }, 'refused'],
-    [{ innerCode: 0, data: null }, 'refused'],
-    [{ innerCode: 0, data: '' }, 'refused'],
-    [{ data: false }, 'refused'],
-    [{ innerCode: 1003, data: null, message: 'wrong code' }, 'refused'],
-    [{ innerCode: 9999, data: null }, 'noAnswer'],
-    [{ innerCode: 1000, data: false }, 'noAnswer'],
-    [{ innerCode: 0 }, 'noAnswer'],
-    [{}, 'noAnswer'],
-    [null, 'noAnswer'],
-    ['<html>', 'noAnswer'],
-  ])('%j: %s', (answer, outcome) => {
-    expect(parentCodeOutcome(answer)).toBe(outcome);
-  });
-});
-
-describe('what an answer to "שלחו לי קוד" means', () => {
-  it.each([
-    [{ innerCode: 0, data: true }, 'mailed'],
-    [{ innerCode: 0, data: 1 }, 'notFound'],
-    [{ innerCode: 0, data: 'true' }, 'notFound'],
-    [{ innerCode: 0, data: false }, 'notFound'],
-    [{ innerCode: 1002, data: null }, 'notFound'],
-    [{ innerCode: 1022, data: null }, 'noAnswer'],
-    [{ innerCode: 0 }, 'noAnswer'],
-    [null, 'noAnswer'],
-  ])('%j: %s', (answer, outcome) => {
-    expect(resendOutcome(answer)).toBe(outcome);
-  });
-});
 
 function setup(group: unknown = { CODE_ERROR: 'קוד שגוי מהמילון' }) {
   const answers: Subject<ApiResponse>[] = [];

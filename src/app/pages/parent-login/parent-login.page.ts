@@ -19,7 +19,7 @@ import {
 import { RoutingPath } from '../../common/appConst';
 import { ParentCodeRequest } from '../../common/models/auth.model';
 import { SignOutFailure } from '../../common/services/auth.interceptor';
-import { AuthService } from '../../common/services/auth.service';
+import { ACCOUNT_CALL_TIMEOUT_MS, AuthService } from '../../common/services/auth.service';
 import { NoticeService } from '../../common/services/notice.service';
 import { ParentLoginService } from '../../common/services/parent-login.service';
 import { schoolCodeLengthHolds } from '../welcome/school-code.rule';
@@ -34,7 +34,7 @@ const ALERT_TEXTS = {
 type AlertKey = keyof typeof ALERT_TEXTS;
 export const NO_ANSWER_TEXT = 'אין תשובה מהשרת. נסו שוב בעוד רגע.';
 /** How long the screen waits for the server before it says there was no answer. */
-export const PARENT_CODE_TIMEOUT_MS = 20000;
+export const PARENT_CODE_TIMEOUT_MS = ACCOUNT_CALL_TIMEOUT_MS;
 
 /** The way into the parents' area: the parent code that the server mails to the parents. */
 @Component({

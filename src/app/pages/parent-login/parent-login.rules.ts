@@ -6,21 +6,22 @@ export type ParentCodeOutcome = 'accepted' | 'refused' | 'noAnswer';
 export type ResendOutcome = 'mailed' | 'notFound' | 'noAnswer';
 
 /**
- * The server's own refusal is an envelope with `data` and an inner code of 0 or the call's
- * refusal code. Anything else (no envelope, no `data`, another inner code) is the server's
- * failure, and must not read as the parent's mistake.
+ * The server's own refusal: the call's refusal code, with or without `data` (refusals often come
+ * without it), or an envelope that holds `data` with an inner code of 0 or none. Anything else (no
+ * envelope, an inner code of 0 without `data`, another inner code) is the server's failure, and
+ * must not read as the parent's mistake.
  */
 function isRefusal(answer: unknown, refusalCode: serverInnerCodes): boolean {
-  if (!answer || typeof answer !== 'object' || !('data' in answer)) {
+  if (!answer || typeof answer !== 'object') {
     return false;
   }
   const innerCode = (answer as { innerCode?: unknown }).innerCode;
-  return (
-    innerCode === undefined ||
-    innerCode === null ||
-    innerCode === serverInnerCodes.Ok ||
-    innerCode === refusalCode
-  );
+  if (innerCode === refusalCode) {
+    return true;
+  }
+  const noFailureCode =
+    innerCode === undefined || innerCode === null || innerCode === serverInnerCodes.Ok;
+  return noFailureCode && 'data' in answer;
 }
 
 export function parentCodeOutcome(answer: unknown): ParentCodeOutcome {

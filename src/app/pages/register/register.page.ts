@@ -3,7 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AbstractControl, FormBuilder, FormGroup, Validators } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 import { Platform } from '@ionic/angular';
-import { finalize, take, timeout } from 'rxjs';
+import { finalize, take } from 'rxjs';
 
 import { RoutingPath } from '../../common/appConst';
 import { ApiResponse, serverInnerCodes } from '../../common/models/api.model';
@@ -30,8 +30,6 @@ const INVALID_DETAILS_TEXT = 'השדות שהזנת אינם חוקיים';
 const ALREADY_REGISTERED_MALE = 'המשתמש קיים במערכת';
 const ALREADY_REGISTERED_FEMALE = 'המשתמשת קיימת במערכת';
 const GENERAL_FAILURE_TEXT = 'יש בעיה בהרשמה, נסו שנית מאוחר יותר';
-/** A server that never answers must not leave the button disabled for good. */
-export const REGISTER_TIMEOUT_MS = 30000;
 
 /** A new child's account: names, gender, phone, the parents' e-mail twice, grade and a picture. */
 @Component({
@@ -131,8 +129,8 @@ export class RegisterPage implements OnInit {
     this.authService
       .register(request)
       .pipe(
+        // The call gives up after its time limit: the failure alert, and the button back.
         take(1),
-        timeout(REGISTER_TIMEOUT_MS),
         finalize(() => (this.isDisabled = false)),
       )
       .subscribe({
