@@ -114,6 +114,7 @@ describe('StudyUnitPage answers', () => {
     expect(flowApi.handleUnitEvent).toHaveBeenCalledWith(
       expect.objectContaining({ nextFlow: '2' }),
       expect.any(Promise),
+      expect.any(Function),
     );
     await settle();
     expect(page.backgroundImgUrl).toBe('');
@@ -126,17 +127,52 @@ describe('StudyUnitPage answers', () => {
     expect(page.currentUnitIndex).toBe(0);
   });
 
-  it('shows the finishing text after the fireworks of the end, without waiting to send', async () => {
-    const { page, loads, flowApi, alertCtrl } = setup();
-    loads.get('active')!.next({ data: flowData('1') });
-    page.onFlowsEnd(tap('END'));
-    await Promise.resolve();
-    expect(page.currentUnitIndex).toBe(2);
-    expect(alertCtrl.create).toHaveBeenCalledWith({
-      message: '[@DIC=FINISHED_ALL_FLOWS@]',
-      buttons: ['אישור'],
-    });
-    expect(flowApi.handleUnitEvent).toHaveBeenCalledTimes(1);
+  describe('the end of all flows', () => {
+    const finished = () => {
+      const data = flowData('1', 'END');
+      data.flow.sections![1].units![0].isReadOnly = true;
+      return data;
+    };
+    const answers: [string, (s: Subject<ApiResponse<IFlowsData>>) => void, boolean][] = [
+      ['taken', (s) => s.next({ innerCode: 0, data: finished() }), true],
+      [
+        'refused as taken before',
+        (s) => s.next({ innerCode: 8001, description: 'unit is not live', data: finished() }),
+        true,
+      ],
+      ['failed', (s) => s.error({ status: 500 }), false],
+      [
+        'refused, the unit still live',
+        (s) => s.next({ innerCode: 9999, data: flowData('1', 'END') }),
+        false,
+      ],
+      ['answered without data', (s) => s.next({ innerCode: 0 }), false],
+    ];
+    it.each(answers)(
+      'is told after the fireworks only when the server has it: %s',
+      async (_case, answer, told) => {
+        const { page, loads, flowApi, alertCtrl, celebrations } = setup();
+        loads.get('active')!.next({ data: flowData('1', 'END') });
+        const fireworks = celebration();
+        celebrations.startFirework.mockReturnValueOnce(fireworks.promise);
+        page.onFlowsEnd(tap('END'));
+        expect(flowApi.handleUnitEvent).toHaveBeenCalledTimes(1);
+        answer(loads.get('event')!);
+        await settle();
+        expect(alertCtrl.create).not.toHaveBeenCalled();
+        fireworks.end();
+        await settle();
+        expect(page.currentUnitIndex).toBe(told ? 3 : 2);
+        if (told) {
+          expect(alertCtrl.create).toHaveBeenCalledWith({
+            message: '[@DIC=FINISHED_ALL_FLOWS@]',
+            buttons: ['אישור'],
+          });
+        } else {
+          expect(alertCtrl.create).not.toHaveBeenCalled();
+        }
+      },
+    );
   });
 
   it('ends a document upload state when its request fails', () => {
@@ -298,6 +334,77 @@ describe('StudyUnitPage answers after failures', () => {
       expect(flowApi.reportFailure).not.toHaveBeenCalled();
     });
 
+    it('is still waited for past the first limit, told as still being sent, and a late answer is applied', () => {
+      const { page, loads, flowApi, stillSending } = setup();
+      loads.get('active')!.next({ data: flowData('1') });
+      page.actionsHandler(tap('NEXT_UNIT'));
+      vi.advanceTimersByTime(29_999);
+      expect(stillSending.show).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(1);
+      expect(stillSending.show).toHaveBeenCalledTimes(1);
+      expect(page.isAnswerPending(page.units[1])).toBe(true);
+      loads.get('event')!.next({ innerCode: 0, data: movedOn() });
+      expect(stillSending.hide).toHaveBeenCalled();
+      expect(page.units.map((unit) => unit.uId)).toEqual(['u1', 'u2', 'u3']);
+      expect(flowApi.getFlow).not.toHaveBeenCalled();
+      expect(flowApi.handleUnitEvent).toHaveBeenCalledTimes(1);
+    });
+
+    it.each([
+      ['moved on: it is shown, and nothing is sent again', movedOn, 1],
+      ['still live: the event goes out again', () => flowData('1'), 2],
+    ])('is checked once more before the unit sends again; the flow %s', (_case, loaded, sent) => {
+      const { page, loads, flowApi } = setup();
+      loads.get('active')!.next({ data: flowData('1') });
+      page.actionsHandler(tap('NEXT_UNIT'));
+      loads.get('event')!.error(new TimeoutError());
+      loads.get('1')!.next({ innerCode: 0, data: flowData('1') });
+      expect(flowApi.reportFailure).toHaveBeenCalledTimes(1);
+      page.actionsHandler(tap('NEXT_UNIT'));
+      expect(flowApi.getFlow).toHaveBeenCalledTimes(2);
+      expect(flowApi.handleUnitEvent).toHaveBeenCalledTimes(1);
+      loads.get('1')!.next({ innerCode: 0, data: loaded() });
+      expect(flowApi.handleUnitEvent).toHaveBeenCalledTimes(sent);
+      if (sent === 2) loads.get('event')!.next({ innerCode: 0, data: movedOn() });
+      expect(page.units.map((unit) => unit.uId)).toEqual(['u1', 'u2', 'u3']);
+      expect(flowApi.reportFailure).toHaveBeenCalledTimes(1);
+      // Settled: the next event of the new live unit goes out at once.
+      page.actionsHandler(tap('NEXT_UNIT'));
+      expect(flowApi.handleUnitEvent).toHaveBeenCalledTimes(sent + 1);
+    });
+
+    it('tells the end of all flows that lost its answer once the flow shows it finished, and sends it once', async () => {
+      const { page, loads, flowApi, alertCtrl } = setup();
+      loads.get('active')!.next({ data: flowData('1', 'END') });
+      page.onFlowsEnd(tap('END'));
+      await settle();
+      loads.get('event')!.error(new HttpErrorResponse({ status: 0 }));
+      await settle();
+      const finished = flowData('1', 'END');
+      finished.flow.sections![1].units![0].isReadOnly = true;
+      loads.get('1')!.next({ innerCode: 0, data: finished });
+      await settle();
+      expect(flowApi.reportFailure).not.toHaveBeenCalled();
+      expect(alertCtrl.create).toHaveBeenCalledTimes(1);
+      expect(page.units[1].isReadOnly).toBe(true);
+      expect(flowApi.handleUnitEvent).toHaveBeenCalledTimes(1);
+    });
+
+    it('counts an upload sent again and refused as taken before as stored', () => {
+      const { page, loads } = setup();
+      const uploads: boolean[] = [];
+      const data = flowData('1');
+      data.flow.sections![1].units![0].type = 'DOCUMENT';
+      loads.get('active')!.next({ data });
+      page['unitUploads'].handOver({ sId: 's2', uId: 'u2' }).subscribe((ok) => uploads.push(ok));
+      page.actionsHandler(tap('NEXT_UNIT', { attachFile: { fileName: 'a', fileData: 'b' } }));
+      loads
+        .get('event')!
+        .next({ innerCode: 8001, description: 'unit is not live', data: movedOn() });
+      expect(uploads).toEqual([true]);
+      expect(page.units.map((unit) => unit.uId)).toEqual(['u1', 'u2', 'u3']);
+    });
+
     it('sends nothing again on a refused event: it is not reloaded', () => {
       const { page, loads, flowApi } = setup();
       loads.get('active')!.next({ data: flowData('1') });
@@ -324,10 +431,10 @@ describe('StudyUnitPage answers after failures', () => {
     for (let i = 0; i < 5; i++) page.onFlowsEnd(tap('END'));
     await Promise.resolve();
     expect(celebrations.startFirework).toHaveBeenCalledTimes(1);
-    expect(alertCtrl.create).toHaveBeenCalledTimes(1);
     expect(flowApi.handleUnitEvent).toHaveBeenCalledTimes(1);
     loads.get('event')!.error({ status: 500 });
     await settle();
+    expect(alertCtrl.create).not.toHaveBeenCalled();
     page.onFlowsEnd(tap('END'));
     await Promise.resolve();
     expect(flowApi.handleUnitEvent).toHaveBeenCalledTimes(2);

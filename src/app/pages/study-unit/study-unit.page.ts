@@ -18,6 +18,7 @@ import { stepOfLoadedFlow } from './unit-event-outcome';
 import { StudyUnitAnswers } from './study-unit-answers';
 import { StudyUnitLoads } from './study-unit-loads';
 import { StudyUnitScroller } from './study-unit-scroller';
+import { StillSendingNotice } from './still-sending-notice';
 import {
   firstWindowStart,
   keepUnchanged,
@@ -102,6 +103,7 @@ export class StudyUnitPage implements AfterViewInit, OnDestroy, UnitViewPage {
     private notice: NoticeService,
     private unitUploads: UnitUploadService = new UnitUploadService(),
     zone?: NgZone,
+    stillSending?: StillSendingNotice,
   ) {
     this.scroller = new StudyUnitScroller(this, platform.is('ios'), zone);
     this.answers = new StudyUnitAnswers(this, {
@@ -109,6 +111,7 @@ export class StudyUnitPage implements AfterViewInit, OnDestroy, UnitViewPage {
       celebrations,
       translateByGender,
       unitUploads: this.unitUploads,
+      stillSending,
     });
     this.loads = new StudyUnitLoads(
       this,
