@@ -2,7 +2,7 @@ import { Page, Route } from '@playwright/test';
 
 import { App, expect, test } from '../support/fixtures';
 import { lastCard, openFlow } from '../support/flow-player';
-import { flow, section, tap, textUnit } from '../support/flows';
+import { action, flow, section, tap, textUnit } from '../support/flows';
 import { alert } from '../support/onboarding';
 import { countToasts, toast } from '../support/overlays';
 import { StandIn } from '../support/stand-in';
@@ -117,3 +117,40 @@ for (const [name, lose, wait] of lostAnswers) {
     expect(await unitEvents(standIn)).toHaveLength(1);
   });
 }
+
+test('a failed move to the next flow keeps the loader picture and the first step until the resend brings it', async ({
+  app,
+  standIn,
+  page,
+}) => {
+  await standIn.setFlows([
+    flow('9', [
+      section('a', [textUnit('a1', 'ההתחלה', [tap('NEXT_SECTION')])]),
+      section('b', [
+        textUnit('b1', 'לסיום', [action('ONCLICK', 'NEXT_FLOW', {}, { nextFlow: '10' })]),
+      ]),
+    ]),
+    flow('10', [section('c', [textUnit('c1', 'היחידה הבאה')])], { name: 'הבאה בתור' }),
+  ]);
+  await standIn.setProgress('9', 1, 0);
+  await page.clock.install();
+  await openFlow(app, '/dashboard;flowId=9');
+  const content = page.locator('app-study-unit ion-content');
+  const activeStep = page.locator('app-study-unit app-header .steps.active');
+  await expect(content).not.toHaveClass(/special/);
+  await standIn.script({ path: UNIT_EVENT, status: 500, body: {} });
+  await new LiveCard(page).continue();
+  await page.clock.runFor(FIREWORKS_MS + 100);
+  await expect(toast(page)).toContainText('Server Error');
+  // As ordered for the move to the next flow: the loader picture and the first step stay.
+  await expect(content).toHaveClass(/special/);
+  await expect(activeStep).toHaveText('0');
+  await expect(lastCard(page)).toContainText('לסיום');
+
+  await page.clock.runFor(4000);
+  await new LiveCard(page).continue();
+  await page.clock.runFor(FIREWORKS_MS + 100);
+  await expect(page.locator('app-study-unit app-header')).toContainText('הבאה בתור');
+  await expect(content).not.toHaveClass(/special/);
+  expect(await unitEvents(standIn)).toHaveLength(2);
+});
