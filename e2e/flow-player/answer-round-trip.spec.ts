@@ -10,31 +10,21 @@ import {
 } from '../support/flow-player';
 import { documentUnit, skip, tap, textUnit } from '../support/flows';
 import { expectNoRequest } from '../support/no-request';
-import { dialog, loadingOverlay, toast } from '../support/overlays';
+import { countToasts, dialog, loadingOverlay, toast } from '../support/overlays';
 import { StandIn } from '../support/stand-in';
 import { receivedUploads, UNIT_EVENT, unitEvents } from '../support/unit-events';
 import { DocumentUnit, LiveCard } from '../support/units';
 
 const GET_FLOW = '/api/Pelora/getFlow';
 const CELEBRATION_MS = 9000;
+/** How long the app waits for a unit event's answer before it finds out from the flow. */
+const EVENT_LIMIT_MS = 90_000;
 const refusal = { innerCode: 9999, description: 'תקלה' };
 
 /** The header's active step circle. */
 const activeStep = (page: Page) => page.locator('app-study-unit app-header .steps.active');
 const confetti = (page: Page) => page.locator('canvas.celebration-confetti');
 const continueButton = (page: Page) => new LiveCard(page).continueButton;
-
-/** Counts every toast the page shows, also one that is gone again by the time it is asked. */
-async function countToasts(page: Page): Promise<() => Promise<number>> {
-  await page.addInitScript(() => {
-    const seen = new Set<Element>();
-    (window as unknown as { __toasts: Set<Element> }).__toasts = seen;
-    new MutationObserver(() =>
-      document.querySelectorAll('ion-toast').forEach((toast) => seen.add(toast)),
-    ).observe(document, { childList: true, subtree: true });
-  });
-  return () => page.evaluate(() => (window as unknown as { __toasts: Set<Element> }).__toasts.size);
-}
 
 /** The server takes the event, but its answer never reaches the phone. */
 // How the answer is lost, and whether the app learns it at once: after a dropped connection the
@@ -175,7 +165,7 @@ test.describe('an end of a section the server does not take', () => {
       await continueButton(page).click();
       await page.clock.runFor(CELEBRATION_MS - 4000);
       expect(await toastsShown()).toBe(0);
-      await page.clock.runFor(31_000);
+      await page.clock.runFor(EVENT_LIMIT_MS + 1000);
       await expect(continueButton(page)).toHaveCSS('opacity', '1');
       expect(await toastsShown()).toBe(toasted ? 1 : 0);
       await expect(activeStep(page)).toHaveText('0');
@@ -204,7 +194,7 @@ test.describe('an event whose answer was lost', () => {
       await continueButton(page).click();
       await expect.poll(async () => (await unitEvents(standIn)).length).toBe(1);
       if (failsAtOnce) await expect(lastCard(page)).toContainText('השמש שלנו היא כוכב');
-      await page.clock.runFor(31_000);
+      await page.clock.runFor(EVENT_LIMIT_MS + 1000);
       await expect(unitCards(page)).toHaveCount(2);
       await expect(lastCard(page)).toContainText('השמש שלנו היא כוכב');
       expect((await standIn.requests(GET_FLOW)).map((entry) => entry.query)).toEqual([
@@ -235,7 +225,7 @@ test.describe('an event whose answer was lost', () => {
       await expect(loadingOverlay(page)).toBeVisible();
       await expect.poll(async () => (await receivedUploads(app.standIn)).length).toBe(1);
       if (failsAtOnce) await expect(lastCard(page)).toContainText('תודה על העבודה');
-      await page.clock.runFor(31_000);
+      await page.clock.runFor(EVENT_LIMIT_MS + 1000);
       await expect(toast(page)).toHaveText('הקובץ הועלה בהצלחה');
       await expect(loadingOverlay(page)).toHaveCount(0);
       await expect(lastCard(page)).toContainText('תודה על העבודה');

@@ -10,6 +10,7 @@ import {
 } from '../support/flow-player';
 import { flow, skip, tap, textUnit } from '../support/flows';
 import { alert } from '../support/onboarding';
+import { stillSending, toast } from '../support/overlays';
 import { UNIT_EVENT, unitEvents } from '../support/unit-events';
 import { LiveCard } from '../support/units';
 
@@ -72,7 +73,7 @@ test.describe('the study page after a failure', () => {
     });
   }
 
-  test('an event that gets no answer fails after 30 s; the live card takes a tap again', async ({
+  test('an event that gets no answer is told as still being sent after 30 s, fails after 90 s, and the live card takes a tap again', async ({
     app,
     standIn,
     page,
@@ -83,9 +84,14 @@ test.describe('the study page after a failure', () => {
     await new LiveCard(page).continue();
     await expect.poll(async () => (await unitEvents(standIn)).length).toBe(1);
     await page.clock.runFor(29_000);
-    await expect(page.locator('ion-toast')).toHaveCount(0);
+    await expect(stillSending(page)).toHaveCount(0);
     await page.clock.runFor(1_500);
-    await expect(page.locator('ion-toast')).toBeVisible();
+    await expect(stillSending(page)).toHaveText('עדיין שולחים, רק עוד רגע…');
+    await page.clock.runFor(58_000);
+    await expect(toast(page)).toHaveCount(0);
+    await page.clock.runFor(2_000);
+    await expect(toast(page)).toHaveText('Server Error');
+    await expect(stillSending(page)).toHaveCount(0);
     await expect(unitCards(page)).toHaveCount(1);
 
     await new LiveCard(page).continue();

@@ -2,8 +2,36 @@ import { expect, Locator, Page } from '@playwright/test';
 
 /** The overlays the units open over the study page: toasts, the loading overlay, modals, alerts. */
 
+/** The message of a toast the page shows, but the still-sending one. */
 export function toast(page: Page): Locator {
-  return page.locator('ion-toast .toast-message');
+  return page.locator('ion-toast:not(.still-sending-toast) .toast-message');
+}
+
+/** The toast that tells the child a unit's answer is still being sent. */
+export function stillSending(page: Page): Locator {
+  return page.locator('ion-toast.still-sending-toast');
+}
+
+/**
+ * Counts every toast the page shows but the still-sending one, also a toast that is gone again by
+ * the time it is asked. Call before the page opens.
+ */
+export async function countToasts(page: Page): Promise<() => Promise<number>> {
+  await page.addInitScript(() => {
+    const seen = new Set<Element>();
+    (window as unknown as { __toasts: Set<Element> }).__toasts = seen;
+    new MutationObserver(() =>
+      document.querySelectorAll('ion-toast').forEach((toast) => seen.add(toast)),
+    ).observe(document, { childList: true, subtree: true });
+  });
+  // A toast takes its classes once drawn, after it is added: they are read when counting.
+  return () =>
+    page.evaluate(
+      () =>
+        [...(window as unknown as { __toasts: Set<Element> }).__toasts].filter(
+          (toast) => !toast.classList.contains('still-sending-toast'),
+        ).length,
+    );
 }
 
 export function loadingOverlay(page: Page): Locator {

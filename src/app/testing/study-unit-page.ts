@@ -10,6 +10,7 @@ import { FireworkConfettiService } from '../common/services/firework-confetti.se
 import { FlowApiService, heldUntil } from '../common/services/flow-api.service';
 import { NoticeService } from '../common/services/notice.service';
 import { UserService } from '../common/services/user.service';
+import { StillSendingNotice } from '../pages/study-unit/still-sending-notice';
 import { StudyUnitPage } from '../pages/study-unit/study-unit.page';
 
 /** The study page over stand-ins whose answers each test gives by hand. */
@@ -67,6 +68,7 @@ export function setup() {
     startFirework: vi.fn(() => Promise.resolve()),
   };
   const alertCtrl = { create: vi.fn(async () => ({ present: vi.fn() })) };
+  const stillSending = { show: vi.fn(), hide: vi.fn() };
   const page = new StudyUnitPage(
     flowApi as unknown as FlowApiService,
     { getUserData: () => NEVER } as unknown as UserService,
@@ -76,9 +78,12 @@ export function setup() {
     { params } as unknown as ActivatedRoute,
     { is: () => false } as unknown as Platform,
     new NoticeService({} as ToastController, alertCtrl as unknown as AlertController),
+    undefined,
+    undefined,
+    stillSending as unknown as StillSendingNotice,
   );
   page.scrollToBottom = vi.fn();
-  return { page, loads, flowApi, login$, params, celebrations, alertCtrl };
+  return { page, loads, flowApi, login$, params, celebrations, alertCtrl, stillSending };
 }
 
 /** A celebration that ends when the test says so. */

@@ -13,6 +13,8 @@ import {
   gotNoAnswer,
   heldUntil,
   lockEarlierSections,
+  UNIT_EVENT_LAST_WAIT_MS,
+  UNIT_EVENT_STILL_SENDING_MS,
 } from './flow-api.service';
 
 const BASE = `${environment.apiDomain}/api/Pelora`;
@@ -143,11 +145,16 @@ describe('FlowApiService', () => {
   // The server may have taken an event it did not answer: the caller finds out, then reports.
   it.each([
     [
-      'no answer in time',
+      'no answer by the last limit',
       async () => {
-        await vi.advanceTimersByTimeAsync(environment.unitEventTimeoutMs - 1);
-        expect(backend.match(`${BASE}/handleUnitEvent`)).toHaveLength(1);
+        // Past the first limit the event is still waited for: a slow server may yet take it.
+        await vi.advanceTimersByTimeAsync(
+          UNIT_EVENT_STILL_SENDING_MS + UNIT_EVENT_LAST_WAIT_MS - 1,
+        );
+        const [request] = backend.match(`${BASE}/handleUnitEvent`);
+        expect(request.cancelled).toBe(false);
         await vi.advanceTimersByTimeAsync(1);
+        expect(request.cancelled).toBe(true);
       },
     ],
     [
@@ -172,6 +179,20 @@ describe('FlowApiService', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it.each([
+    ['a refusal judged as of an event taken before', 'unit is not live', [], 0],
+    ['one that says "invalid user"', 'invalid user', ['Server Error : invalid user'], 1],
+  ])('is quiet about %s, but signs out as ever', async (_case, description, shown, signedOut) => {
+    const seen: unknown[] = [];
+    const answer = { innerCode: 8001, description, data: {} };
+    api.handleUnitEvent({} as never, undefined, () => true).subscribe((a) => seen.push(a));
+    backend.expectOne(`${BASE}/handleUnitEvent`).flush(answer);
+    await Promise.resolve();
+    expect(seen).toEqual([answer]);
+    expect(toasts).toEqual(shown);
+    expect(logout).toHaveBeenCalledTimes(signedOut);
   });
 
   it('toasts a refused unit event at once', async () => {

@@ -33,6 +33,13 @@ import { NoticeService } from './notice.service';
 export const INVALID_USER = 'invalid user';
 /** A flow load set off at start is taken over only this soon after; later loads ask afresh. */
 export const EARLY_LOAD_KEEP_MS = 30_000;
+/** A unit event that has not been answered by then is told to the child as still being sent. */
+export const UNIT_EVENT_STILL_SENDING_MS = environment.unitEventTimeoutMs;
+/**
+ * How much longer a unit event still being sent is waited for. A slow server may yet take it:
+ * giving up sooner would let the child send it a second time.
+ */
+export const UNIT_EVENT_LAST_WAIT_MS = 60_000;
 
 /**
  * Marks every unit of every section but the last (by position) read-only; the last section keeps
@@ -132,18 +139,21 @@ export class FlowApiService {
    * Sends the event at once; its answer or failure is handed on, toast and all, only once
    * `heldUntil` has settled (a celebration that must end first). A failure without any answer
    * is not reported here: the server may have taken the event, and only the caller can find out
-   * (it calls `reportFailure` when the server did not).
+   * (it calls `reportFailure` when the server did not). Nor is a refusal that `takenBefore`
+   * judges to be of an event the server had already taken: nothing failed.
    */
   handleUnitEvent(
     request: UnitEventRequest,
     heldUntilDone?: PromiseLike<unknown>,
+    takenBefore?: (answer: ApiResponse<IFlowsData>) => boolean,
   ): Observable<ApiResponse<IFlowsData>> {
     // An event without an answer fails in time, so the unit takes the child's tap again.
+    const limit = UNIT_EVENT_STILL_SENDING_MS + UNIT_EVENT_LAST_WAIT_MS;
     return this.handle(
       this.http
         .post<ApiResponse<IFlowsData>>(`${this.baseUrl}/handleUnitEvent`, request)
-        .pipe(timeout({ first: environment.unitEventTimeoutMs }), heldUntil(heldUntilDone)),
-      { quietWithoutAnswer: true },
+        .pipe(timeout({ first: limit }), heldUntil(heldUntilDone)),
+      { quietWithoutAnswer: true, quietAnswer: takenBefore },
     );
   }
 
@@ -194,7 +204,10 @@ export class FlowApiService {
   /** A failed request fails the caller's result; an inner failure still reaches the caller. */
   private handle<T>(
     request: Observable<ApiResponse<T>>,
-    { quietWithoutAnswer = false } = {},
+    {
+      quietWithoutAnswer = false,
+      quietAnswer,
+    }: { quietWithoutAnswer?: boolean; quietAnswer?: (answer: ApiResponse<T>) => boolean } = {},
   ): Observable<ApiResponse<T>> {
     return request.pipe(
       catchError((failure: unknown) => {
@@ -203,8 +216,16 @@ export class FlowApiService {
         }
         return throwError(() => failure);
       }),
-      map((answer) => this.handleSuccess(answer)),
+      map((answer) => (this.isQuiet(answer, quietAnswer) ? answer : this.handleSuccess(answer))),
     );
+  }
+
+  /** A quiet answer still signs the child out on "invalid user". */
+  private isQuiet<T>(
+    answer: ApiResponse<T>,
+    quietAnswer?: (answer: ApiResponse<T>) => boolean,
+  ): boolean {
+    return !!quietAnswer?.(answer) && descriptionOf(answer) !== INVALID_USER;
   }
 
   private handleSuccess<T>(answer: ApiResponse<T>): ApiResponse<T> {

@@ -41,12 +41,20 @@ export class UnitUploadService {
     return fromLive;
   }
 
-  /** Reports the end of an upload request: stored only on an answer with data and inner code 0. */
-  outcomeOf<T extends ApiResponse<unknown>>(uploading: boolean): MonoTypeOperatorFunction<T> {
+  /**
+   * Reports the end of an upload request: stored only on an answer with data and inner code 0, or
+   * one that `takenBefore` judges a refusal of a file the server had already taken.
+   */
+  outcomeOf<T extends ApiResponse<unknown>>(
+    uploading: boolean,
+    takenBefore: (answer: T) => boolean = () => false,
+  ): MonoTypeOperatorFunction<T> {
     if (!uploading) return pipe();
     let stored = false;
     return pipe(
-      tap((answer: T) => (stored = !!answer?.data && answer.innerCode === 0)),
+      tap(
+        (answer: T) => (stored = !!answer?.data && (answer.innerCode === 0 || takenBefore(answer))),
+      ),
       finalize(() => this.report(stored)),
     );
   }

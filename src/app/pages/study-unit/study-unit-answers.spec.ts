@@ -1,5 +1,4 @@
-import { HttpErrorResponse } from '@angular/common/http';
-import { Subject, throwError, TimeoutError } from 'rxjs';
+import { Subject, throwError } from 'rxjs';
 
 import { ApiResponse } from '../../common/models/api.model';
 import { IFlowsData } from '../../common/models/flow.model';
@@ -114,6 +113,7 @@ describe('StudyUnitPage answers', () => {
     expect(flowApi.handleUnitEvent).toHaveBeenCalledWith(
       expect.objectContaining({ nextFlow: '2' }),
       expect.any(Promise),
+      expect.any(Function),
     );
     await settle();
     expect(page.backgroundImgUrl).toBe('');
@@ -126,17 +126,52 @@ describe('StudyUnitPage answers', () => {
     expect(page.currentUnitIndex).toBe(0);
   });
 
-  it('shows the finishing text after the fireworks of the end, without waiting to send', async () => {
-    const { page, loads, flowApi, alertCtrl } = setup();
-    loads.get('active')!.next({ data: flowData('1') });
-    page.onFlowsEnd(tap('END'));
-    await Promise.resolve();
-    expect(page.currentUnitIndex).toBe(2);
-    expect(alertCtrl.create).toHaveBeenCalledWith({
-      message: '[@DIC=FINISHED_ALL_FLOWS@]',
-      buttons: ['אישור'],
-    });
-    expect(flowApi.handleUnitEvent).toHaveBeenCalledTimes(1);
+  describe('the end of all flows', () => {
+    const finished = () => {
+      const data = flowData('1', 'END');
+      data.flow.sections![1].units![0].isReadOnly = true;
+      return data;
+    };
+    const answers: [string, (s: Subject<ApiResponse<IFlowsData>>) => void, boolean][] = [
+      ['taken', (s) => s.next({ innerCode: 0, data: finished() }), true],
+      [
+        'refused as taken before',
+        (s) => s.next({ innerCode: 8001, description: 'unit is not live', data: finished() }),
+        true,
+      ],
+      ['failed', (s) => s.error({ status: 500 }), false],
+      [
+        'refused, the unit still live',
+        (s) => s.next({ innerCode: 9999, data: flowData('1', 'END') }),
+        false,
+      ],
+      ['answered without data', (s) => s.next({ innerCode: 0 }), false],
+    ];
+    it.each(answers)(
+      'is told after the fireworks only when the server has it: %s',
+      async (_case, answer, told) => {
+        const { page, loads, flowApi, alertCtrl, celebrations } = setup();
+        loads.get('active')!.next({ data: flowData('1', 'END') });
+        const fireworks = celebration();
+        celebrations.startFirework.mockReturnValueOnce(fireworks.promise);
+        page.onFlowsEnd(tap('END'));
+        expect(flowApi.handleUnitEvent).toHaveBeenCalledTimes(1);
+        answer(loads.get('event')!);
+        await settle();
+        expect(alertCtrl.create).not.toHaveBeenCalled();
+        fireworks.end();
+        await settle();
+        expect(page.currentUnitIndex).toBe(told ? 3 : 2);
+        if (told) {
+          expect(alertCtrl.create).toHaveBeenCalledWith({
+            message: '[@DIC=FINISHED_ALL_FLOWS@]',
+            buttons: ['אישור'],
+          });
+        } else {
+          expect(alertCtrl.create).not.toHaveBeenCalled();
+        }
+      },
+    );
   });
 
   it('ends a document upload state when its request fails', () => {
@@ -213,100 +248,6 @@ describe('StudyUnitPage answers after failures', () => {
     expect(page.user).toBe(user);
   });
 
-  describe('an event that got no answer', () => {
-    const noAnswers: [string, unknown][] = [
-      ['no answer in time', new TimeoutError()],
-      ['a dropped connection', new HttpErrorResponse({ status: 0 })],
-    ];
-    function movedOn(): IFlowsData {
-      const data = flowData('1');
-      data.flow.currentSectionIndex = 2;
-      data.flow.currentSection = 's3';
-      data.flow.sections!.push({
-        sId: 's3',
-        currentUnit: 'u3',
-        units: [{ uId: 'u3', type: 'TEXT' }],
-      });
-      return data;
-    }
-
-    it.each(noAnswers)(
-      'after %s loads the flow again and shows it as the server has it, with no failure',
-      (_case, failure) => {
-        const { page, loads, flowApi } = setup();
-        const uploads: boolean[] = [];
-        const data = flowData('1');
-        data.flow.sections![1].units![0].type = 'DOCUMENT';
-        loads.get('active')!.next({ data });
-        page['unitUploads'].handOver({ sId: 's2', uId: 'u2' }).subscribe((ok) => uploads.push(ok));
-        page.actionsHandler(tap('NEXT_UNIT', { attachFile: { fileName: 'a', fileData: 'b' } }));
-        loads.get('event')!.error(failure);
-        expect(flowApi.getFlow).toHaveBeenCalledWith('1');
-        expect(page.isAnswerPending(page.units[1])).toBe(true);
-        expect(page.loadingState).toBe(true);
-        loads.get('1')!.next({ innerCode: 0, data: movedOn() });
-        expect(page.units.map((unit) => unit.uId)).toEqual(['u1', 'u2', 'u3']);
-        expect(page.currentUnitIndex).toBe(2);
-        expect(page.loadingState).toBe(false);
-        expect(flowApi.reportFailure).not.toHaveBeenCalled();
-        expect(uploads).toEqual([true]);
-        expect(page.units[1].viewRound).toBeUndefined();
-      },
-    );
-
-    it.each(noAnswers)(
-      'after %s reports the failure once the unit is still live',
-      (_c, failure) => {
-        const { page, loads, flowApi } = setup();
-        loads.get('active')!.next({ data: flowData('1') });
-        const liveKey = page.rowKey(page.units[1]);
-        page.actionsHandler(tap('NEXT_UNIT'));
-        loads.get('event')!.error(failure);
-        expect(page.rowKey(page.units[1])).toBe(liveKey);
-        loads.get('1')!.next({ innerCode: 0, data: flowData('1') });
-        expect(flowApi.reportFailure).toHaveBeenCalledWith(failure);
-        expect(page.rowKey(page.units[1])).not.toBe(liveKey);
-        expect(page.isAnswerPending(page.units[1])).toBe(false);
-      },
-    );
-
-    it('lets the live unit take a tap again when the new load fails too', () => {
-      const { page, loads, flowApi } = setup();
-      loads.get('active')!.next({ data: flowData('1') });
-      const liveKey = page.rowKey(page.units[1]);
-      page.actionsHandler(tap('NEXT_UNIT'));
-      loads.get('event')!.error(new TimeoutError());
-      loads.get('1')!.error({ status: 500 });
-      // The load showed its own failure.
-      expect(flowApi.reportFailure).not.toHaveBeenCalled();
-      expect(page.rowKey(page.units[1])).not.toBe(liveKey);
-      expect(page.flow?.name).toBe('flow 1');
-    });
-
-    it('after the end of a flow asks for the active flow, which is the next one if it was taken', async () => {
-      const { page, loads, flowApi } = setup();
-      loads.get('active')!.next({ data: flowData('1') });
-      page.onFlowsEnd(tap('NEXT_FLOW', { nextFlow: '2' }));
-      await settle();
-      flowApi.getActiveFlow.mockClear();
-      loads.get('event')!.error(new TimeoutError());
-      await settle();
-      expect(flowApi.getActiveFlow).toHaveBeenCalledTimes(1);
-      loads.get('active')!.next({ innerCode: 0, data: flowData('2') });
-      expect(page.flow?.fId).toBe('2');
-      expect(page.backgroundImgUrl).toBe('bg-2.png');
-      expect(flowApi.reportFailure).not.toHaveBeenCalled();
-    });
-
-    it('sends nothing again on a refused event: it is not reloaded', () => {
-      const { page, loads, flowApi } = setup();
-      loads.get('active')!.next({ data: flowData('1') });
-      page.actionsHandler(tap('NEXT_UNIT'));
-      loads.get('event')!.error({ status: 500 });
-      expect(flowApi.getFlow).not.toHaveBeenCalled();
-    });
-  });
-
   it('renews a unit that moves on by itself only after a pause, so a failing server is not hammered', () => {
     const { page, loads } = setup();
     loads.get('active')!.next({ data: flowData('1') });
@@ -324,10 +265,10 @@ describe('StudyUnitPage answers after failures', () => {
     for (let i = 0; i < 5; i++) page.onFlowsEnd(tap('END'));
     await Promise.resolve();
     expect(celebrations.startFirework).toHaveBeenCalledTimes(1);
-    expect(alertCtrl.create).toHaveBeenCalledTimes(1);
     expect(flowApi.handleUnitEvent).toHaveBeenCalledTimes(1);
     loads.get('event')!.error({ status: 500 });
     await settle();
+    expect(alertCtrl.create).not.toHaveBeenCalled();
     page.onFlowsEnd(tap('END'));
     await Promise.resolve();
     expect(flowApi.handleUnitEvent).toHaveBeenCalledTimes(2);

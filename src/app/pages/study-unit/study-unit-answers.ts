@@ -1,4 +1,4 @@
-import { catchError, finalize, identity, take, throwError } from 'rxjs';
+import { catchError, finalize, identity, of, take, throwError } from 'rxjs';
 
 import { ApiResponse } from '../../common/models/api.model';
 import { FlowRecord, IFlowsData, UnitAction, UnitEntry } from '../../common/models/flow.model';
@@ -6,11 +6,23 @@ import { ActionTypeModel, UnitRequestPayloadType } from '../../common/models/uni
 import { UserRecord } from '../../common/models/user.model';
 import { TranslateByGenderPipe } from '../../common/pipes/translate-by-gender.pipe';
 import { FireworkConfettiService } from '../../common/services/firework-confetti.service';
-import { FlowApiService, gotNoAnswer } from '../../common/services/flow-api.service';
+import {
+  FlowApiService,
+  gotNoAnswer,
+  heldUntil,
+  UNIT_EVENT_STILL_SENDING_MS,
+} from '../../common/services/flow-api.service';
 import { unitKindFactsOf } from '../../components/unit-kind-facts';
 import { UnitUploadService } from '../../components/unit-document/unit-upload.service';
 import { buildUnitEvent } from './unit-event-request';
-import { reloadAfterLostAnswer, spinnerFrom, stepAfterAnswer } from './unit-event-outcome';
+import {
+  refusedAsTaken,
+  reloadAfterLostAnswer,
+  sendUnlessTaken,
+  spinnerFrom,
+  stepAfterAnswer,
+  stillLive,
+} from './unit-event-outcome';
 import { sameUnit } from './unit-window';
 
 export const CELEBRATION_MS = 9000;
@@ -41,12 +53,18 @@ export interface AnswerServices {
   celebrations: FireworkConfettiService;
   translateByGender: TranslateByGenderPipe;
   unitUploads: UnitUploadService;
+  /** Tells the child that an event is still being sent; without it the wait goes on untold. */
+  stillSending?: { show(): void; hide(): void };
 }
 
 /**
  * The study page's answer round trip: every unit action goes to the server as one unit-event
  * request built from the live unit, after or during its celebration, and its answer replaces the
  * flow. An event that was not applied renews the live row, so the child can answer again.
+ *
+ * Nothing goes to the server twice because it is slow: an event unanswered after the first limit
+ * is told as still being sent and waited for until the last one; one that got no answer is judged
+ * by the flow loaded again, and sent again only after a further load shows its unit still live.
  */
 export class StudyUnitAnswers {
   /** An end action's celebration and request are under way; further end taps wait for it. */
@@ -55,6 +73,9 @@ export class StudyUnitAnswers {
   answerPendingFor?: UnitEntry;
 
   private renewTimer?: ReturnType<typeof setTimeout>;
+  /** An event of this unit got no answer and the flow still showed it live: it may yet be taken. */
+  private inDoubt?: { flowId?: string | number; unit: UnitEntry };
+  private readonly stillSendingTimers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(
     private readonly host: AnswerHost,
@@ -78,11 +99,10 @@ export class StudyUnitAnswers {
       return;
     }
     this.endActionBusy = true;
+    // The end of all flows is told once the server has taken it (`handleUnitEvent`).
     const celebrate = () =>
       this.services.celebrations.startFirework(CELEBRATION_MS).then(() => {
-        if (action.payloadType === UnitRequestPayloadType.END) {
-          this.handleFlowEnd();
-        } else {
+        if (action.payloadType !== UnitRequestPayloadType.END) {
           // The loader picture shows until the next flow's picture arrives.
           this.host.backgroundImgUrl = '';
           this.host.currentUnitIndex = 0;
@@ -99,8 +119,8 @@ export class StudyUnitAnswers {
 
   /**
    * Sends the event at once, also when a celebration comes first: the answer is applied when the
-   * celebration ends, so closing the app meanwhile loses nothing. The step moves once the server
-   * has taken the end of the section.
+   * celebration ends, so closing the app meanwhile loses nothing. The step moves, and the end of
+   * all flows is told, once the server has taken the event.
    */
   handleUnitEvent(
     action: UnitAction,
@@ -123,20 +143,34 @@ export class StudyUnitAnswers {
       host.loadingState = true;
     }
     this.answerPendingFor = live;
+    const takenBefore = refusedAsTaken(flow.fId, live);
     let applied = false;
     let reloaded = false;
     const endSpinner = spinnerFrom(celebration, (loading) => host.toggleLoadingApiState(loading));
-    flowApi
-      .handleUnitEvent(request, celebration)
-      .pipe(
+    const endStillSending = this.tellWhenStillSending();
+    const send = () =>
+      flowApi.handleUnitEvent(request, celebration, takenBefore).pipe(
         catchError((failure: unknown) => {
           if (!gotNoAnswer(failure)) return throwError(() => failure);
           reloaded = true;
+          this.inDoubt = { flowId: flow.fId, unit: live };
           return reloadAfterLostAnswer(flowApi, flow, live, action, failure);
         }),
-        uploading ? unitUploads.outcomeOf(true) : identity,
+      );
+    const inDoubt =
+      !!this.inDoubt && stillLive(this.inDoubt.flowId, this.inDoubt.unit, flow.fId, live);
+    const sent = inDoubt
+      ? sendUnlessTaken(flowApi, flow, live, action, send, (loaded) => {
+          reloaded = true;
+          return of(loaded).pipe(heldUntil(celebration));
+        })
+      : send();
+    sent
+      .pipe(
+        uploading ? unitUploads.outcomeOf(true, takenBefore) : identity,
         take(1),
         finalize(() => {
+          endStillSending();
           endSpinner();
           this.answerPendingFor = undefined;
           if (!applied) {
@@ -151,12 +185,26 @@ export class StudyUnitAnswers {
           // Only an answer that carries a flow replaces the column and the title.
           if (!answer?.data?.flow) return;
           applied = true;
+          // A flow loaded again reaches here only when it moved on from the unit.
+          const refusedTaken = takenBefore(answer);
+          const taken = reloaded || answer.innerCode === 0 || refusedTaken;
+          if (taken) this.inDoubt = undefined;
           host.applyUnitEventAnswer(answer.data);
           if (unitKindFactsOf(live.type).uploads) {
             host.loadingState = false;
           }
           const step = host.currentUnitIndex;
-          host.currentUnitIndex = stepAfterAnswer(step, request, answer, host.unitsFull, reloaded);
+          host.currentUnitIndex = stepAfterAnswer(
+            step,
+            request,
+            answer,
+            host.unitsFull,
+            reloaded,
+            refusedTaken,
+          );
+          if (taken && request.payloadType === UnitRequestPayloadType.END) {
+            this.handleFlowEnd();
+          }
         },
         // Shown by the flow client's toast; the finalize above renews the unit.
         error: () => undefined,
@@ -168,9 +216,26 @@ export class StudyUnitAnswers {
     return !!this.answerPendingFor && sameUnit(unit, this.answerPendingFor);
   }
 
-  /** The page closes: a renewal still waiting does not run. */
+  /** The page closes: a renewal still waiting does not run, and no wait is told any more. */
   stop(): void {
     clearTimeout(this.renewTimer);
+    this.stillSendingTimers.forEach((timer) => clearTimeout(timer));
+    this.stillSendingTimers.clear();
+    this.services.stillSending?.hide();
+  }
+
+  /**
+   * Tells the child once an event has been out for the first limit that it is still being sent,
+   * until every event out has ended; the returned call ends this event's part.
+   */
+  private tellWhenStillSending(): () => void {
+    const timer = setTimeout(() => this.services.stillSending?.show(), UNIT_EVENT_STILL_SENDING_MS);
+    this.stillSendingTimers.add(timer);
+    return () => {
+      if (!this.stillSendingTimers.delete(timer)) return;
+      clearTimeout(timer);
+      if (this.stillSendingTimers.size === 0) this.services.stillSending?.hide();
+    };
   }
 
   /**

@@ -1,7 +1,7 @@
 import { AfterViewInit, Component, ElementRef, NgZone, OnDestroy, ViewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent, Platform } from '@ionic/angular';
-import { of, Subject, Subscription, switchMap, takeUntil } from 'rxjs';
+import { Subject, Subscription } from 'rxjs';
 
 import { FlowRecord, IFlowsData, UnitAction, UnitEntry } from '../../common/models/flow.model';
 import { EUnitPayloadType } from '../../common/models/unit.model';
@@ -18,6 +18,7 @@ import { stepOfLoadedFlow } from './unit-event-outcome';
 import { StudyUnitAnswers } from './study-unit-answers';
 import { StudyUnitLoads } from './study-unit-loads';
 import { StudyUnitScroller } from './study-unit-scroller';
+import { StillSendingNotice } from './still-sending-notice';
 import {
   firstWindowStart,
   keepUnchanged,
@@ -35,9 +36,9 @@ const SPINNER_DELAY_MS = 1000;
 export const FIRST_ROWS = 4;
 
 /**
- * The flow player: one chat-like column of unit cards over the flow's picture. The page follows
- * the sign-in and the address, holds the flow and its window of rows, and runs the spinner; its
- * loads, its answer round trip and its scrolling are classes of their own beside it.
+ * The flow player: one chat-like column of unit cards over the flow's picture. The page holds the
+ * flow and its window of rows, and runs the spinner; what it follows and loads, its answer round
+ * trip and its scrolling are classes of their own beside it.
  */
 @Component({
   selector: 'app-study-unit',
@@ -68,8 +69,6 @@ export class StudyUnitPage implements AfterViewInit, OnDestroy, UnitViewPage {
   loadingApiState = false;
   loadingState = false;
   timeout?: ReturnType<typeof setTimeout>;
-  /** What the page follows for the current sign-in: the address, the sign-in value, the user. */
-  subs: Subscription[] = [];
   /**
    * Counts unit events that were not applied: each gives the live row a new view, whose triggers
    * register afresh, so the child can answer again.
@@ -94,16 +93,17 @@ export class StudyUnitPage implements AfterViewInit, OnDestroy, UnitViewPage {
   private secondDraw?: ReturnType<typeof setTimeout>;
 
   constructor(
-    private flowApi: FlowApiService,
-    private userService: UserService,
-    private authService: AuthService,
+    flowApi: FlowApiService,
+    userService: UserService,
+    authService: AuthService,
     translateByGender: TranslateByGenderPipe,
     celebrations: FireworkConfettiService,
-    private route: ActivatedRoute,
+    route: ActivatedRoute,
     platform: Platform,
     private notice: NoticeService,
     private unitUploads: UnitUploadService = new UnitUploadService(),
     zone?: NgZone,
+    stillSending?: StillSendingNotice,
   ) {
     this.scroller = new StudyUnitScroller(this, platform.is('ios'), zone);
     this.answers = new StudyUnitAnswers(this, {
@@ -111,20 +111,13 @@ export class StudyUnitPage implements AfterViewInit, OnDestroy, UnitViewPage {
       celebrations,
       translateByGender,
       unitUploads: this.unitUploads,
+      stillSending,
     });
-    this.loads = new StudyUnitLoads(this, this.destroy$);
-    this.authService
-      .isAuth()
-      .pipe(
-        switchMap((signedIn) => (signedIn ? this.authService.checkToken() : of(false))),
-        takeUntil(this.destroy$),
-      )
-      .subscribe((tokenStored) => {
-        this.releaseSubs();
-        if (tokenStored) {
-          this.setInitialData();
-        }
-      });
+    this.loads = new StudyUnitLoads(
+      this,
+      { flowApi, authService, userService, route },
+      this.destroy$,
+    );
   }
 
   /** The window of rows the page shows, in flow order. */
@@ -143,6 +136,11 @@ export class StudyUnitPage implements AfterViewInit, OnDestroy, UnitViewPage {
     return this.loads.failed;
   }
 
+  /** What the page follows for the current sign-in: the address, the sign-in value, the user. */
+  get subs(): Subscription[] {
+    return this.loads.subs;
+  }
+
   get flowId(): string | number | undefined {
     return this.flow?.fId;
   }
@@ -158,44 +156,12 @@ export class StudyUnitPage implements AfterViewInit, OnDestroy, UnitViewPage {
   ngOnDestroy(): void {
     this.destroy$.next();
     this.destroy$.complete();
-    this.releaseSubs();
+    this.loads.releaseSubs();
     clearTimeout(this.timeout);
     clearTimeout(this.scoreRefresh);
     clearTimeout(this.secondDraw);
     this.answers.stop();
     this.scroller.stop();
-  }
-
-  setInitialData(): void {
-    this.releaseSubs();
-    // What one address started ends when the next one comes.
-    let perParams: Subscription[] = [];
-    const routeSub = this.route.params.subscribe((params) => {
-      this.refreshHeaderScoreAnimation();
-      perParams.forEach((sub) => sub.unsubscribe());
-      this.subs = this.subs.filter((sub) => !perParams.includes(sub));
-      const flowId = params['flowId'];
-      perParams = [
-        this.authService.login$.subscribe(() =>
-          flowId !== undefined ? this.getFlowById(String(flowId)) : this.getActiveFlow(),
-        ),
-        this.userService.getUserData(false).subscribe({
-          next: (user) => (this.user = user ?? this.user),
-          // The page keeps the details it has; a refused token is the request filter's.
-          error: () => undefined,
-        }),
-      ];
-      this.subs.push(...perParams);
-    });
-    this.subs.push(routeSub);
-  }
-
-  getActiveFlow(): void {
-    this.loads.load(() => this.flowApi.getActiveFlow());
-  }
-
-  getFlowById(flowId: string): void {
-    this.loads.load(() => this.flowApi.getFlow(flowId));
   }
 
   /** Runs the last load again (the column's "try again" after a failed load). */
@@ -407,10 +373,5 @@ export class StudyUnitPage implements AfterViewInit, OnDestroy, UnitViewPage {
         this.drawnUnits = units;
       }
     }, 0);
-  }
-
-  private releaseSubs(): void {
-    this.subs.forEach((sub) => sub.unsubscribe());
-    this.subs = [];
   }
 }

@@ -1,6 +1,6 @@
 import { ApiResponse } from '../../common/models/api.model';
 import { IFlowsData, UnitEntry } from '../../common/models/flow.model';
-import { spinnerFrom, stepAfterAnswer, stillLive } from './unit-event-outcome';
+import { refusedAsTaken, spinnerFrom, stepAfterAnswer, stillLive } from './unit-event-outcome';
 
 function answer(innerCode: number, currentSection = 's1', currentSectionIndex = 4) {
   return {
@@ -34,6 +34,10 @@ describe('stepAfterAnswer', () => {
     expect(stepAfterAnswer(2, sent, given, [ends('NEXT_UNIT')], reloaded)).toBe(step);
   });
 
+  it('moves on for an end refused as taken before, the server still in the section', () => {
+    expect(stepAfterAnswer(2, section, answer(8001), [ends('NEXT_UNIT')], false, true)).toBe(3);
+  });
+
   it('puts a loaded flow whose live unit ends it all one past its section', () => {
     expect(stepAfterAnswer(0, { payloadType: 'NEXT_UNIT' }, answer(0), [ends('END')], true)).toBe(
       5,
@@ -50,8 +54,33 @@ describe('stillLive', () => {
     ['the same id in another section', '1', { uId: 'u2', sId: 's3' }, false],
     ['another flow', '2', { uId: 'u2', sId: 's2' }, false],
     ['a flow without units', '1', undefined, false],
+    [
+      'the same unit, closed: a finished flow',
+      '1',
+      { uId: 'u2', sId: 's2', isReadOnly: true },
+      false,
+    ],
   ])('is %s: %s', (_case, loadedFlowId, loadedLive, live) => {
     expect(stillLive('1', sent, loadedFlowId, loadedLive as UnitEntry | undefined)).toBe(live);
+  });
+});
+
+describe('refusedAsTaken', () => {
+  const sent: UnitEntry = { uId: 'u2', sId: 's2' };
+  const flowWithLast = (last: UnitEntry) => ({
+    fId: '1',
+    sections: [{ sId: last.sId, units: [{ uId: 'u1' }, last] }],
+  });
+  it.each([
+    ['"not live", the flow at the next unit', 8001, flowWithLast({ uId: 'u3', sId: 's2' }), true],
+    ['"not live", the unit closed', 8001, flowWithLast({ ...sent, isReadOnly: true }), true],
+    ['"not live", the unit still live', 8001, flowWithLast(sent), false],
+    ['"not live" without a flow', 8001, undefined, false],
+    ['another refusal, the flow moved on', 9999, flowWithLast({ uId: 'u3', sId: 's2' }), false],
+    ['a success', 0, flowWithLast({ uId: 'u3', sId: 's2' }), false],
+  ])('is %s: %s', (_case, innerCode, flow, taken) => {
+    const given = { innerCode, data: flow && { flow } } as ApiResponse<IFlowsData>;
+    expect(refusedAsTaken('1', sent)(given)).toBe(taken);
   });
 });
 
