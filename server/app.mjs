@@ -11,7 +11,8 @@ import { controlRoutes } from './areas/control.mjs';
 import { flowRoutes } from './areas/flows.mjs';
 import { notificationRoutes } from './areas/notifications.mjs';
 import { prizesRoutes } from './areas/prizes.mjs';
-import { areaContext, DEMO, freshState, here, refuse, repoRoot } from './areas/shared.mjs';
+import { DEMO_BUILD } from './builds.mjs';
+import { areaContext, DEMO, freshState, here, refuse } from './areas/shared.mjs';
 import {
   CACHE_FOREVER,
   CACHE_NONE,
@@ -26,7 +27,7 @@ export { DEMO };
 
 export function createStandIn({
   mode = 'demo',
-  staticDir = join(repoRoot, 'dist/pelora/browser'),
+  staticDir = DEMO_BUILD,
   quiet = false,
 } = {}) {
   let state = freshState();

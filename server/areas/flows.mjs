@@ -69,7 +69,7 @@ export function flowRoutes(ctx) {
       return { body: ok(flowsData(child, origin, flow)) };
     }),
     'POST /api/Pelora/handleUnitEvent': authed(({ child, origin, body }) => {
-      recordUpload(ctx, body);
+      const upload = takeUpload(body);
       const { flows } = ctx.state;
       const flow = flows.find((f) => String(f.fId) === String(body?.flowID));
       if (!flow) return { body: refuse(8001, 'flow not found') };
@@ -79,6 +79,11 @@ export function flowRoutes(ctx) {
         return {
           body: { ...refuse(8001, 'unit is not live'), data: flowsData(child, origin, flow) },
         };
+      }
+      // Only a file the flow takes is kept: a refused event's file is not the child's upload.
+      if (upload) {
+        (ctx.state.uploads ??= []).push(upload);
+        ctx.say?.(`upload: ${upload.fileName} (${upload.size} bytes)`);
       }
       const { earned, nextFlowId } = applyUnitEvent(flow, progress, body);
       child.points += earned;
@@ -133,12 +138,12 @@ export function flowRoutes(ctx) {
 const LOGGED_FILE_CHARS = 4096;
 
 /**
- * Keeps the name and size of a file that a unit event carries (test mode reads them at
+ * The name and size of a file that a unit event carries (test mode reads the kept ones at
  * /__control/uploads); the request log keeps a large file's data as its length only.
  */
-function recordUpload(ctx, body) {
+function takeUpload(body) {
   const file = body?.attachedFile;
-  if (!file || typeof file.fileData !== 'string' || !file.fileData.trim()) return;
+  if (!file || typeof file.fileData !== 'string' || !file.fileData.trim()) return undefined;
   const record = {
     unitID: body.unitID,
     fileName: file.fileName,
@@ -146,9 +151,8 @@ function recordUpload(ctx, body) {
     base64Chars: file.fileData.length,
     dataHead: file.fileData.slice(0, 32),
   };
-  (ctx.state.uploads ??= []).push(record);
-  ctx.say?.(`upload: ${record.fileName} (${record.size} bytes)`);
   if (file.fileData.length > LOGGED_FILE_CHARS) {
     file.fileData = `<${file.fileData.length} base64 characters>`;
   }
+  return record;
 }

@@ -87,3 +87,24 @@ describe('the end of a demo flow', () => {
     assert.deepEqual(endOfGarden(), ['END', undefined]);
   });
 });
+
+describe('files that unit events carry', () => {
+  it('keeps the file of an event the flow takes, not of one it refuses as not live', () => {
+    const server = standIn();
+    const { flow, live, action } = liveOf(server.getFlow('1'));
+    const event = (unitID) => ({
+      flowID: flow.fId,
+      sectionID: flow.currentSection,
+      unitID,
+      payloadType: action.payloadType,
+      content: live.content,
+      attachedFile: { fileName: `${unitID}.txt`, fileData: 'YWFh' },
+    });
+    assert.equal(server.send(event(live.uId)).innerCode, 0);
+    assert.equal(server.send(event(live.uId)).description, 'unit is not live');
+    assert.deepEqual(
+      server.state.uploads.map((u) => [u.fileName, u.size]),
+      [[`${live.uId}.txt`, 3]],
+    );
+  });
+});

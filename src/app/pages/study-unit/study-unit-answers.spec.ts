@@ -106,7 +106,7 @@ describe('StudyUnitPage answers', () => {
     expect(flowApi.handleUnitEvent).not.toHaveBeenCalled();
   });
 
-  it('empties the background and starts the steps over for the next flow', async () => {
+  it('empties the background and starts the steps over, then shows the next flow at its own step', async () => {
     const { page, loads, flowApi } = setup();
     loads.get('active')!.next({ data: flowData('1') });
     page.onFlowsEnd(tap('NEXT_FLOW', { nextFlow: '2' }));
@@ -123,7 +123,8 @@ describe('StudyUnitPage answers', () => {
     expect(page.flow?.fId).toBe('2');
     expect(page.backgroundImgUrl).toBe('bg-2.png');
     expect(page.userPoints).toBe(30);
-    expect(page.currentUnitIndex).toBe(0);
+    // The next flow was already in its second section.
+    expect(page.currentUnitIndex).toBe(1);
   });
 
   describe('the end of all flows', () => {

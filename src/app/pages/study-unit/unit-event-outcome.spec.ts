@@ -38,6 +38,19 @@ describe('stepAfterAnswer', () => {
     expect(stepAfterAnswer(2, section, answer(8001), [ends('NEXT_UNIT')], false, true)).toBe(3);
   });
 
+  it.each([
+    ['the next flow, already in its third section', '2', 2, 2],
+    ['the next flow, fresh', '2', 0, 0],
+    ['the same flow back: nothing taken', '1', 3, 0],
+  ])('after the end of a flow answered with %s', (_case, fId, currentSectionIndex, step) => {
+    const given = {
+      innerCode: 0,
+      data: { flow: { fId, currentSection: 's9', currentSectionIndex } },
+    } as ApiResponse<IFlowsData>;
+    const sent = { payloadType: 'NEXT_FLOW', flowID: '1', sectionID: 's1' };
+    expect(stepAfterAnswer(0, sent, given, [ends('NEXT_UNIT')], false)).toBe(step);
+  });
+
   it('puts a loaded flow whose live unit ends it all one past its section', () => {
     expect(stepAfterAnswer(0, { payloadType: 'NEXT_UNIT' }, answer(0), [ends('END')], true)).toBe(
       5,

@@ -17,11 +17,12 @@ export function stepOfLoadedFlow(flow: FlowRecord, unitsFull: UnitEntry[]): numb
  * The header's step once an event's answer is applied. A flow loaded again after a lost answer
  * brings the server's own step. The end of a section moves it on once the server has taken it:
  * it answered with success, it refused the event as taken before (`takenBefore`), or its flow
- * shows the child in another section than the one the event was sent from.
+ * shows the child in another section than the one the event was sent from. The end of a flow
+ * answered with the next flow shows that flow's own step.
  */
 export function stepAfterAnswer(
   step: number,
-  sent: { payloadType?: string; sectionID?: string | number },
+  sent: { payloadType?: string; flowID?: string | number; sectionID?: string | number },
   answer: ApiResponse<IFlowsData>,
   unitsFull: UnitEntry[],
   reloaded: boolean,
@@ -30,6 +31,13 @@ export function stepAfterAnswer(
   const flow = answer?.data?.flow;
   if (!flow) return step;
   if (reloaded) return stepOfLoadedFlow(flow, unitsFull);
+  // The next flow may be one the child had already begun: its step is its own.
+  if (
+    sent.payloadType === UnitRequestPayloadType.NEXT_FLOW &&
+    String(flow.fId) !== String(sent.flowID)
+  ) {
+    return stepOfLoadedFlow(flow, unitsFull);
+  }
   if (sent.payloadType !== UnitRequestPayloadType.NEXT_SECTION) return step;
   const taken =
     answer.innerCode === 0 || takenBefore || String(flow.currentSection) !== String(sent.sectionID);
