@@ -1,7 +1,7 @@
 import { Locator, Page } from '@playwright/test';
 
 import { alertShown, pressOn } from '../support/a11y';
-import { goByMenu } from '../support/dashboard';
+import { flowRow, goByMenu } from '../support/dashboard';
 import { App, expect, test } from '../support/fixtures';
 import {
   openFlow,
@@ -168,6 +168,18 @@ test.describe('after a change of screen the focus is on its title', () => {
       await expect(flowTitle).toHaveText('מסע אל הכוכבים');
     });
   }
+
+  test('a flow opened from the flows menu: its title, once the flow has brought it', async ({
+    app,
+    page,
+  }) => {
+    await openFlow(app);
+    await goByMenu(page, 'יחידות נושא');
+    await flowRow(page, '3').click();
+    const flowTitle = page.locator('app-study-unit app-header ion-title').last();
+    await expect(flowTitle).toHaveText('כל סוגי היחידות');
+    await expect(flowTitle).toBeFocused();
+  });
 
   test('the first screen keeps the focus where the browser put it', async ({ app, page }) => {
     await openFlow(app);
