@@ -30,14 +30,15 @@ test('a tap sends before the screen changes, and the answer takes the old button
     new MutationObserver(() => {
       call += 1;
       const cards = document.querySelectorAll('app-study-unit app-unit-layout');
-      once('taken', !!document.querySelector('app-study-unit .unit-answer-pending'));
+      // Taken: its buttons look so, and the whole row takes no tap or key.
+      once('taken', !!document.querySelector('app-study-unit .unit-answer-pending[inert]'));
       once('button gone', cards[0]?.querySelectorAll('.unit-continue').length === 0);
       once('new card', cards.length === 2);
     }).observe(document.body, {
       subtree: true,
       childList: true,
       attributes: true,
-      attributeFilter: ['class'],
+      attributeFilter: ['class', 'inert'],
     });
   });
 

@@ -231,6 +231,25 @@ test.describe('satisfaction unit', () => {
     });
   }
 
+  test('a refused rating lights no star on the card it leaves live; the next tap lights its own', async ({
+    app,
+    page,
+  }) => {
+    await playUnits(app, [satisfactionUnit('r1'), textUnit('r2', 'תודה')], 0);
+    const stars = new SatisfactionUnit(page, 'r1');
+    await app.standIn.script({ path: UNIT_EVENT, status: 500, body: { message: 'boom' } });
+    await stars.star(2).click();
+    await expect(toast(page)).toContainText('Server Error');
+    // The card stands live again: nothing of the refused rating shows as given.
+    await expect(stars.star(2)).toBeEnabled();
+    await expect(stars.litStar).toHaveCount(0);
+    await stars.star(5).click();
+    await expect(stars.litStar).toHaveAttribute('data-star', '5');
+    const sent = await unitEvents(app.standIn, 2);
+    expect(sent.map((event) => event.body.content.data)).toEqual([2, 5]);
+    await expect(unitCards(page)).toHaveCount(2);
+  });
+
   test('a read-only unit shows its stored rating', async ({ app, page }) => {
     await playUnits(app, [satisfactionUnit('r1', [tap()], '4'), textUnit('r2', 'תודה')], 1);
     const answered = new SatisfactionUnit(page, 'r1');

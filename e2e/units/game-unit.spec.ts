@@ -263,7 +263,12 @@ test('a double tap opens one board that takes drops, and "סיימתי" tapped t
   await dragSettled(page);
   await expect(game.badge(RED)).toHaveText('5');
 
-  await doubleTap(page, game.finish);
+  // The second tap comes once the first has asked for its confirmation and reaches the button
+  // whether or not that stands on the screen yet: back to back, a quick kit lets the second tap
+  // land on the confirmation's backdrop, and the test would not see a missing guard.
+  await game.finish.tap();
+  await expect(page.locator('ion-alert')).toHaveCount(1);
+  await game.finish.dispatchEvent('click');
   await expect(alert(page).message).toBeVisible();
   await page.waitForTimeout(500);
   await expect(page.locator('ion-alert')).toHaveCount(1);

@@ -13,6 +13,7 @@ import { FcmMessagesService } from './common/services/fcm-messages.service';
 import { FlowApiService } from './common/services/flow-api.service';
 import { HeaderService } from './common/services/header.service';
 import { log, outline } from './common/services/log';
+import { ScreenTitleFocus } from './common/routing/screen-title-focus';
 import { BadgeService } from './common/services/native/badge.service';
 import { PushService } from './common/services/native/push.service';
 import { SystemUiService } from './common/services/native/system-ui.service';
@@ -57,7 +58,9 @@ export class AppComponent implements OnInit {
     private badge: BadgeService,
     private systemUi: SystemUiService,
     private menuCtrl: MenuController,
+    screenTitleFocus?: ScreenTitleFocus,
   ) {
+    screenTitleFocus?.start();
     this.initializeApp();
     this.buildMenuWhenIdle();
     this.translate.setFallbackLang('he');

@@ -29,6 +29,8 @@ export interface UnitViewPage {
   readonly user?: UserRecord;
   readonly loadingState: boolean;
   readonly flowId?: string | number;
+  /** Whether the unit's event is out: its view then takes no taps. */
+  isAnswerPending?(unit: UnitEntry): boolean;
 }
 
 /** The page's handlers a view's outputs can go to. */

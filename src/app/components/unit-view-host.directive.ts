@@ -59,6 +59,7 @@ export class UnitViewHostDirective implements OnChanges, DoCheck, OnDestroy {
     ref.setInput('content', unit.content);
     ref.setInput('isReadOnly', !!unit.isReadOnly);
     ref.setInput('user', this.unitViewPage.user);
+    ref.setInput('answerPending', !!this.unitViewPage.isAnswerPending?.(unit));
     for (const [name, value] of Object.entries(kind.inputs?.(unit, this.unitViewPage) ?? {})) {
       ref.setInput(name, value);
     }

@@ -85,7 +85,7 @@ export function runUnitContract<T extends UnitBaseComponent>(contract: UnitContr
     });
 
     for (const payloadType of ['END', 'NEXT_FLOW']) {
-      it(`sends ${payloadType} on the end output at every tap`, async () => {
+      it(`sends ${payloadType} on the end output once, however often the child taps`, async () => {
         const unit = await render(payloadType);
         await endTap(unit);
         await endTap(unit);
@@ -97,10 +97,7 @@ export function runUnitContract<T extends UnitBaseComponent>(contract: UnitContr
           expect(unit.actions.map((a: UnitAction) => a.payloadType)).toEqual([payloadType]);
         } else {
           expect(unit.actions).toEqual([]);
-          expect(unit.endActions.map((a: UnitAction) => a.payloadType)).toEqual([
-            payloadType,
-            payloadType,
-          ]);
+          expect(unit.endActions.map((a: UnitAction) => a.payloadType)).toEqual([payloadType]);
         }
       });
     }
@@ -114,6 +111,17 @@ export function runUnitContract<T extends UnitBaseComponent>(contract: UnitContr
         expect(unit.actions[0].type).toBe('SKIP');
       });
     }
+
+    it('takes no answer while its event is out', async () => {
+      for (const payloadType of ['NEXT_UNIT', 'END']) {
+        const unit = await render(payloadType);
+        unit.set({ answerPending: true });
+        await quietly(() => contract.answer(unit));
+        if (contract.skip) await quietly(() => contract.skip!(unit));
+        expect([...unit.actions, ...unit.endActions]).toEqual([]);
+        TestBed.resetTestingModule();
+      }
+    });
 
     it('sends nothing after the view closes', async () => {
       const unit = await render('NEXT_UNIT');

@@ -74,16 +74,54 @@ describe('UnitBaseComponent triggers', () => {
   });
 
   it.each(['END', 'NEXT_FLOW'])(
-    'sends a %s tap on unitsEndAction at every tap, read-only too',
+    'sends a %s tap on unitsEndAction once, read-only too, until the server renews the unit',
     (payload) => {
       const end = act('ONCLICK', payload);
       const { view, emitted, ended } = unit([end], true);
+      view.content = { type: 'TEXT', actions: [end] };
       view.invokeClickAction(end);
+      view.invokeClickAction(end);
+      expect(ended).toEqual([end]);
+      expect(view.isLocked).toBe(true);
+      view.content = { type: 'TEXT', actions: [end] };
+      expect(view.isLocked).toBe(false);
       view.invokeClickAction(end);
       expect(ended).toEqual([end, end]);
       expect(emitted).toEqual([]);
     },
   );
+
+  it('takes no tap, play, popup or video end while its event is out, nor an end of flows', () => {
+    const click = act('ONCLICK');
+    const { view, emitted, ended } = unit([
+      click,
+      act('PLAY'),
+      act('PopupClose'),
+      act('VIDEO_ENDED'),
+    ]);
+    view.answerPending = true;
+    expect(view.isLocked).toBe(true);
+    view.invokeClickAction(click);
+    view.invokeClickAction(act('ONCLICK', 'END'));
+    view.invokePlayAction(act('PLAY'));
+    view.invokePopupAction(act('PopupClose'));
+    view.invokeVideoEndedAction(act('VIDEO_ENDED'));
+    vi.advanceTimersByTime(1000);
+    expect([...emitted, ...ended]).toEqual([]);
+    view.answerPending = false;
+    view.invokeClickAction(click);
+    expect(emitted).toEqual([click]);
+  });
+
+  it('is locked once it has sent, by a trigger or a delay', () => {
+    const delay = act('DELAY', 'NEXT_UNIT', 1);
+    const { view, emitted } = unit([delay, act('ONCLICK')]);
+    expect(view.isLocked).toBe(false);
+    vi.advanceTimersByTime(1000);
+    expect(emitted).toEqual([delay]);
+    expect(view.hasEmitted).toBe(true);
+    expect(view.isLocked).toBe(true);
+  });
 
   it("delays every play by the PLAY action's seconds; the first play wins", () => {
     const play = act('PLAY', 'NEXT_UNIT', 5);

@@ -32,8 +32,21 @@ export function endsFlows(action?: UnitAction): boolean {
   standalone: false,
 })
 export class UnitBaseComponent implements OnDestroy {
-  @Input() content?: UnitContent;
+  /** A new content record (the server's answer) renews the unit: what it sent is behind it. */
+  @Input()
+  set content(content: UnitContent | undefined) {
+    if (this.shownContent && content !== this.shownContent) this.hasEmitted = false;
+    this.shownContent = content;
+  }
+  get content(): UnitContent | undefined {
+    return this.shownContent;
+  }
   @Input() isReadOnly = false;
+  /**
+   * The unit's event is out: none of its controls takes a tap until the answer comes, also the
+   * ones in an overlay outside its row (the page makes the row itself inert).
+   */
+  @Input() answerPending = false;
   @Input() user?: UserRecord;
   /** The heart's state; absent until the page binds one (an absent like is sent as not given). */
   @Input() isLiked?: boolean;
@@ -42,6 +55,12 @@ export class UnitBaseComponent implements OnDestroy {
   @Output() unitsEndAction = new EventEmitter<UnitAction>();
   /** Declared for the kinds' templates; nothing emits it. */
   @Output() userContinueAction = new EventEmitter<UnitAction>();
+
+  /**
+   * The view has sent its action: it sends nothing more and keeps showing what it sent until it is
+   * renewed (a new view, or the server's content for the unit).
+   */
+  hasEmitted = false;
 
   /** The action the continue button sends, when the kind has one. */
   actionClick?: UnitAction;
@@ -53,6 +72,7 @@ export class UnitBaseComponent implements OnDestroy {
   protected readonly popupAction$ = new Subject<UnitAction>();
   protected readonly videoEndedAction$ = new Subject<UnitAction>();
   private triggers?: Subscription;
+  private shownContent?: UnitContent;
 
   // Services come through inject(), so the base can gain one without every kind's constructor
   // forwarding it.
@@ -81,7 +101,12 @@ export class UnitBaseComponent implements OnDestroy {
     this.triggers?.unsubscribe();
     this.triggers = merge(...triggers)
       .pipe(take(1))
-      .subscribe((action) => this.userAction.emit(action));
+      .subscribe((action) => this.emitAction(action));
+  }
+
+  /** The child's controls take no tap and change nothing: the event is out or has gone. */
+  get isLocked(): boolean {
+    return this.answerPending || this.hasEmitted;
   }
 
   registerDelayAction(action: UnitAction): Observable<UnitAction> {
@@ -104,11 +129,14 @@ export class UnitBaseComponent implements OnDestroy {
     return this.videoEndedAction$.asObservable();
   }
 
+  /** An end of flows goes out once per view, like any other action: a second tap sends nothing. */
   invokeClickAction(action?: UnitAction): void {
-    if (!action) {
+    if (!action || this.answerPending) {
       return;
     }
     if (endsFlows(action)) {
+      if (this.hasEmitted) return;
+      this.hasEmitted = true;
       this.unitsEndAction.emit(action);
       return;
     }
@@ -116,15 +144,21 @@ export class UnitBaseComponent implements OnDestroy {
   }
 
   invokePlayAction(action?: UnitAction): void {
-    if (action) this.playAction$.next(action);
+    if (action && !this.answerPending) this.playAction$.next(action);
   }
 
   invokePopupAction(action?: UnitAction): void {
-    if (action) this.popupAction$.next(action);
+    if (action && !this.answerPending) this.popupAction$.next(action);
   }
 
   invokeVideoEndedAction(action?: UnitAction): void {
-    if (action) this.videoEndedAction$.next(action);
+    if (action && !this.answerPending) this.videoEndedAction$.next(action);
+  }
+
+  /** Sends an action on `userAction`, outside the once-only triggers (the document's upload). */
+  protected emitAction(action: UnitAction): void {
+    this.hasEmitted = true;
+    this.userAction.emit(action);
   }
 
   onSkip(): void {

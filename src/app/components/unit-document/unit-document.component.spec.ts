@@ -290,15 +290,39 @@ describe('UnitDocumentComponent', () => {
     expect(unit.overlays.toasts).toEqual([]);
   });
 
-  it('sends every confirmed file, on the action output even for END', async () => {
+  it('sends a confirmed file on the action output even for END; the next one once the unit is renewed', async () => {
     const unit = await show([upload('END')]);
     vi.useFakeTimers();
     await unit.choose(100, 'אישור');
     vi.advanceTimersByTime(300);
+    expect(unit.actions).toHaveLength(1);
+    // While its send is under way the unit takes no second file.
+    await unit.view.handleFiles([file(200)]);
+    expect(unit.overlays.dialogs).toHaveLength(1);
+    // The server's content, still open for a file, takes the next one.
+    unit.set({ content: content([upload('END')]) });
     await unit.choose(200, 'אישור');
     vi.advanceTimersByTime(300);
     expect(unit.actions).toHaveLength(2);
     expect(unit.endActions).toEqual([]);
+  });
+
+  it('drops a file confirmed after the unit moved on by itself, and says it was not sent', async () => {
+    vi.useFakeTimers();
+    const unit = await show([
+      upload(),
+      { type: 'DELAY', payloadType: 'NEXT_UNIT', data: { min: 2 } },
+    ]);
+    await unit.choose(100);
+    vi.advanceTimersByTime(2000);
+    expect(unit.actions.map((a) => a.type)).toEqual(['DELAY']);
+    unit.overlays.dialogs[0].buttons.find((b) => b.text === 'אישור')?.handler?.();
+    vi.advanceTimersByTime(300);
+    await vi.runAllTimersAsync();
+    expect(unit.actions.map((a) => a.type)).toEqual(['DELAY']);
+    expect(unit.view.actionClick?.attachFile).toBeUndefined();
+    expect(unit.overlays.loaders).toHaveLength(0);
+    expect(unit.overlays.toasts).toEqual([DOCUMENT_TEXTS.failed]);
   });
 
   it.each([

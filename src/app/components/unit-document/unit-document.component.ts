@@ -94,7 +94,7 @@ export class UnitDocumentComponent extends UnitBaseComponent implements OnInit, 
     const file = files?.[0];
     // The same file can be chosen again after a cancel.
     if (chooser) chooser.value = '';
-    if (!file || !this.actionClick) return;
+    if (!file || !this.actionClick || this.isLocked) return;
     this.fileToUpload = file;
     if (bytesToMb(file.size) > MAX_FILE_SIZE_MB) {
       this.fileToUpload = undefined;
@@ -175,13 +175,19 @@ export class UnitDocumentComponent extends UnitBaseComponent implements OnInit, 
   private sendFile(): void {
     const action = this.actionClick;
     if (!action?.attachFile || this.destroyed) return;
+    if (this.isLocked) {
+      // The unit's event went out while the child was confirming: this file is not sent.
+      this.cancelFile();
+      void this.presentToast(DOCUMENT_TEXTS.failed);
+      return;
+    }
     // Listen before handing over: a refused file ends at once, before the overlay is up.
     this.uploads
       .handOver({ sId: this.sId, uId: this.uId })
       .subscribe((stored) => void this.endUpload(stored));
     void this.presentLoading();
-    // Every confirmed file goes out, straight to the page, whatever the payload type.
-    this.userAction.emit(action);
+    // A confirmed file goes out straight to the page, whatever the payload type.
+    this.emitAction(action);
   }
 
   private async endUpload(stored: boolean): Promise<void> {

@@ -99,7 +99,7 @@ describe('UnitGameComponent', () => {
     expect(unit.find('.unit-game-score').textContent?.trim()).toBe('ניקוד 5-');
   });
 
-  it('opening the board again hides the score line until the next finish', async () => {
+  it('once its total is sent, the board opens frozen and the score line keeps the sent total', async () => {
     const modals = fakeModals();
     const content = gameContent('NEXT_UNIT');
     const unit = await renderUnit(UnitGameComponent, {
@@ -113,8 +113,37 @@ describe('UnitGameComponent', () => {
       await modals.close(content.data);
       unit.fixture.detectChanges();
     };
+    const locked = () =>
+      (modals.create.mock.calls.at(-1)![0] as Record<string, any>)['componentProps'].locked();
     await unit.view.presentModal();
+    expect(locked()).toBe(false);
     await finish(5);
+    expect(unit.find('.unit-game-score').textContent?.trim()).toBe('צברת 5');
+    await unit.view.presentModal();
+    unit.fixture.detectChanges();
+    expect(locked()).toBe(true);
+    expect(unit.find('.unit-game-score').textContent?.trim()).toBe('צברת 5');
+    // The frozen board closes as it stood.
+    await modals.close(content.data);
+    unit.fixture.detectChanges();
+    expect(unit.find('.unit-game-score').textContent?.trim()).toBe('צברת 5');
+    expect(unit.actions).toHaveLength(1);
+    expect(unit.actions[0].userGameTotalPoints).toBe(5);
+  });
+
+  it('a board opened again before anything is sent hides the score line until the next finish', async () => {
+    const modals = fakeModals();
+    const content = gameContent('NEXT_UNIT');
+    const unit = await renderUnit(UnitGameComponent, {
+      content,
+      dictionary,
+      providers: [modals.provider],
+    });
+    await unit.view.presentModal();
+    content.data.totalUserPoints = 5;
+    await modals.close(content.data);
+    // The server's content renews the unit: the next board is a new game to send.
+    unit.set({ content: { ...content, data: { ...content.data } } });
     expect(unit.find('.unit-game-score').textContent?.trim()).toBe('צברת 5');
     await unit.view.presentModal();
     unit.fixture.detectChanges();
@@ -122,9 +151,6 @@ describe('UnitGameComponent', () => {
     await modals.close(undefined);
     unit.fixture.detectChanges();
     expect(unit.find('.unit-game-score').textContent?.trim()).toBe('');
-    await unit.view.presentModal();
-    await finish(0);
-    expect(unit.find('.unit-game-score').textContent?.trim()).toBe('אפס');
   });
 
   it('taps on play while a board opens or is open open no second one', async () => {

@@ -42,9 +42,10 @@ export class UnitGameComponent extends UnitBaseComponent implements OnInit {
   }
 
   async presentModal(): Promise<void> {
-    if (this.boardOpen) return;
+    if (this.boardOpen || this.answerPending) return;
     this.boardOpen = true;
-    this.showTotalPoints = false;
+    // A sent total stays on the score line; only a board still to be sent starts afresh.
+    if (!this.hasEmitted) this.showTotalPoints = false;
     try {
       await this.openBoard();
     } catch (error) {
@@ -61,6 +62,8 @@ export class UnitGameComponent extends UnitBaseComponent implements OnInit {
       componentProps: {
         data: this.content?.data,
         isReadOnly: this.isReadOnly,
+        // The board freezes once the unit's event is out, also when it goes while the board is open.
+        locked: () => this.isLocked,
         gender: this.user?.gender,
       },
     });
@@ -72,6 +75,8 @@ export class UnitGameComponent extends UnitBaseComponent implements OnInit {
   }
 
   invokeNextAction(data: GameData): void {
+    // A board finished after the unit's event went out changes neither the action nor the score.
+    if (this.isLocked) return;
     this.showTotalPoints = true;
     const action = this.firstAction(ActionTypeModel.POPUP_CLOSE);
     if (!action) {

@@ -45,6 +45,8 @@ export class UnitImageInteractiveComponent extends UnitBaseComponent implements 
   }
 
   clickHandler(id: unknown): void {
+    // Once the last spot has sent the unit on, the picture takes no more finds.
+    if (this.isLocked) return;
     for (const dot of this.dotsList) {
       if (dot.id === id) dot.isClicked = true;
     }
@@ -61,6 +63,8 @@ export class UnitImageInteractiveComponent extends UnitBaseComponent implements 
   }
 
   like(): void {
+    // The heart went out with the action: it shows what was sent.
+    if (this.isLocked) return;
     this.isLiked = !this.isLiked;
   }
 }

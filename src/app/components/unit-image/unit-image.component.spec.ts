@@ -163,11 +163,14 @@ describe('UnitImageComponent', () => {
     expect(unit.find('.unit-like').classList.contains('liked')).toBe(false);
   });
 
-  it('sends NEXT_FLOW on the end output at every tap, with the like', async () => {
+  it('sends NEXT_FLOW on the end output with the like, and keeps the heart as sent', async () => {
     const unit = await show([click({ payloadType: 'NEXT_FLOW' })], { isLiked: true });
     unit.tap('.unit-continue');
+    unit.tap('.unit-like');
     unit.tap('.unit-continue');
-    expect(unit.endActions.map((a) => a.isLiked)).toEqual([true, true]);
+    expect(unit.endActions.map((a) => a.isLiked)).toEqual([true]);
+    expect(unit.find('.unit-like').getAttribute('aria-pressed')).toBe('true');
+    expect(unit.find<HTMLButtonElement>('.unit-like').disabled).toBe(true);
   });
 });
 

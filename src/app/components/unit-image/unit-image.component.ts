@@ -34,6 +34,8 @@ export class UnitImageComponent extends UnitBaseComponent implements OnInit {
   }
 
   like(): void {
+    // The heart went out with the action: it shows what was sent.
+    if (this.isLocked) return;
     this.isLiked = !this.isLiked;
   }
 

@@ -41,6 +41,7 @@ export class UnitPopupComponent extends UnitBaseComponent implements OnInit {
   }
 
   async presentModal(): Promise<void> {
+    if (this.answerPending) return;
     const data = this.content?.data as UnitModalData | undefined;
     if (!data || typeof data !== 'object') return;
     if (data.text) {
@@ -58,7 +59,8 @@ export class UnitPopupComponent extends UnitBaseComponent implements OnInit {
 
   invokeNextUnit(isPopupOpened = false): void {
     const action = this.firstAction(ActionTypeModel.POPUP_CLOSE);
-    if (!action) return;
+    // What went out keeps its points: a popup closed again afterwards changes nothing.
+    if (!action || this.isLocked) return;
     if (isPopupOpened) {
       action.popupOpenedPoints = this.userPoints;
       action.openPopup = true;

@@ -35,9 +35,16 @@ describe('UnitSatisfactionComponent', () => {
     ['', []],
     [null, []],
     [undefined, []],
-  ])('lights the stored rating %s', async (data, lit) => {
-    const unit = await show(data, [rate()]);
+  ])('read-only, lights the stored rating %s', async (data, lit) => {
+    const unit = await show(data, [rate()], true);
     expect(unit.lit()).toEqual(lit);
+  });
+
+  it('live, lights only the star it sent, not a rating its content holds', async () => {
+    const unit = await show(4, [rate()]);
+    expect(unit.lit()).toEqual([]);
+    unit.tap('[data-star="2"]');
+    expect(unit.lit()).toEqual([2]);
   });
 
   it('shows the fixed prompt and five numbered stars', async () => {
@@ -50,7 +57,8 @@ describe('UnitSatisfactionComponent', () => {
   });
 
   it('draws each star as a button named by its rating, the lit one pressed', async () => {
-    const unit = await show(3, [rate()]);
+    const unit = await show('', [rate()]);
+    unit.tap('[data-star="3"]');
     const stars = Array.from(
       unit.element.querySelectorAll<HTMLButtonElement>('.unit-satisfaction-star'),
     );
@@ -80,8 +88,8 @@ describe('UnitSatisfactionComponent', () => {
     unit.tap('[data-star="3"]');
     expect(unit.actions).toHaveLength(1);
     expect(unit.actions[0]).toBe(unit.content.actions?.[0]);
-    // Later taps still update the action, but nothing more goes out.
-    expect(unit.actions[0].userSelectionData).toBe(3);
+    // A later tap changes nothing of what went out.
+    expect(unit.actions[0].userSelectionData).toBe(2);
   });
 
   // The page writes the rating into the content only when it builds the request, after the
@@ -105,12 +113,25 @@ describe('UnitSatisfactionComponent', () => {
     expect(unit.lit()).toEqual([2]);
   });
 
-  it('moves the light with every tap of a rating that goes out at every tap', async () => {
+  it.each([['END'], ['NEXT_FLOW']])(
+    'a %s rating goes out once and keeps its light through later taps',
+    async (payloadType) => {
+      const unit = await show('', [rate(payloadType)]);
+      unit.tap('[data-star="4"]');
+      unit.tap('[data-star="2"]');
+      expect(unit.endActions).toHaveLength(1);
+      expect(unit.endActions[0].userSelectionData).toBe(4);
+      expect(unit.lit()).toEqual([4]);
+    },
+  );
+
+  it('takes no tap while its event is out', async () => {
     const unit = await show('', [rate('END')]);
+    unit.set({ answerPending: true });
     unit.tap('[data-star="2"]');
-    unit.tap('[data-star="5"]');
-    expect(unit.endActions).toHaveLength(2);
-    expect(unit.lit()).toEqual([5]);
+    expect([...unit.actions, ...unit.endActions]).toEqual([]);
+    expect(unit.content.actions?.[0].userSelectionData).toBeUndefined();
+    expect(unit.lit()).toEqual([]);
   });
 
   it('lights no star for a tap when a delay has already moved the unit on', async () => {
@@ -129,12 +150,12 @@ describe('UnitSatisfactionComponent', () => {
   it('lights the rating of the server’s content once it comes', async () => {
     const unit = await show('', [rate()]);
     unit.tap('[data-star="2"]');
-    unit.set({ content: { ...unit.content, data: 4 } });
+    unit.set({ content: { ...unit.content, data: 4 }, isReadOnly: true });
     expect(unit.lit()).toEqual([4]);
   });
 
-  it('follows a change of the content data', async () => {
-    const unit = await show('', [rate()]);
+  it('read-only, follows a change of the content data', async () => {
+    const unit = await show('', [rate()], true);
     unit.set({ content: { ...unit.content, data: 2 } });
     expect(unit.lit()).toEqual([2]);
   });

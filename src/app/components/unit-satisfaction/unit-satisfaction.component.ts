@@ -7,7 +7,7 @@ import {
 } from '@angular/core';
 
 import { ActionTypeModel } from '../../common/models/unit.model';
-import { endsFlows, UnitBaseComponent } from '../unit-base/unit-base.component';
+import { UnitBaseComponent } from '../unit-base/unit-base.component';
 import { log } from '../../common/services/log';
 
 export const SATISFACTION_PROMPT = 'נשמח לקבל שביעות רצונך מיחידת הלימוד';
@@ -24,11 +24,11 @@ export class UnitSatisfactionComponent extends UnitBaseComponent implements OnCh
   readonly prompt = SATISFACTION_PROMPT;
   readonly starsCount = [1, 2, 3, 4, 5];
   /**
-   * The star whose rating went out, lit at once: the page writes the rating into the content only
-   * when it builds the request, which for a section's or a flow's end waits for the celebration.
+   * The star whose rating this view sent. A live unit lights only that one: its content holds no
+   * rating of the child's until the server has stored one, and a send that failed leaves nothing
+   * to show as given.
    */
   sentStar?: number;
-  private sent = 0;
 
   ngOnChanges(changes: SimpleChanges): void {
     // The server's content, once it comes, tells which rating it stored.
@@ -37,26 +37,25 @@ export class UnitSatisfactionComponent extends UnitBaseComponent implements OnCh
 
   ngOnInit(): void {
     if (!this.content?.actions) return;
-    this.userAction.subscribe(() => this.sent++);
     this.registerActions(this.content.actions);
     this.pickActions(ActionTypeModel.ONCLICK);
   }
 
   clickStar(star: number): void {
+    // Once a rating is out, a tap neither changes what was sent nor what is lit.
+    if (this.isLocked) return;
     if (!this.actionClick) {
       log.error('satisfaction unit without a tap action: the rating is not sent');
       return;
     }
     this.actionClick.userSelectionData = star;
-    const sentBefore = this.sent;
     this.invokeClickAction(this.actionClick);
-    // Only a tap that sent its rating lights its star; a later one changes nothing sent.
-    if (endsFlows(this.actionClick) || this.sent > sentBefore) this.sentStar = star;
+    if (this.hasEmitted) this.sentStar = star;
   }
 
-  /** The stored rating (number or text) lights its star. */
+  /** The sent rating of a live unit, the stored one (number or text) of a read-only one. */
   isColor(star: number): string {
-    const data = this.sentStar ?? this.content?.data;
+    const data = this.isReadOnly ? this.content?.data : this.sentStar;
     return data !== undefined && data !== null && String(data) === String(star) ? 'danger' : '';
   }
 }

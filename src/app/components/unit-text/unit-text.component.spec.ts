@@ -52,12 +52,12 @@ describe('UnitTextComponent', () => {
     expect(emitted).toEqual([skip]);
   });
 
-  it('sends an END tap on the end-of-flows output at every tap', async () => {
+  it('sends an END tap on the end-of-flows output once', async () => {
     const end: UnitAction = { type: 'ONCLICK', payloadType: 'END' };
     const { el, emitted, ended } = await show([end]);
     (el.querySelector('.unit-continue') as HTMLElement).click();
     (el.querySelector('.unit-continue') as HTMLElement).click();
-    expect(ended).toEqual([end, end]);
+    expect(ended).toEqual([end]);
     expect(emitted).toEqual([]);
   });
 

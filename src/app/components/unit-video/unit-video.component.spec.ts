@@ -145,7 +145,7 @@ describe('UnitVideoComponent', () => {
     expect(close).not.toHaveBeenCalled();
   });
 
-  it('sends a NEXT_FLOW skip on the end output at once, also after it has sent', async () => {
+  it('sends nothing more once it has sent, a NEXT_FLOW skip neither', async () => {
     const unit = await renderUnit(UnitVideoComponent, {
       content: content([ended(), skip('NEXT_FLOW')]),
     });
@@ -154,7 +154,7 @@ describe('UnitVideoComponent', () => {
     unit.tap('.unit-skip');
     unit.tap('.unit-skip');
     expect(unit.actions.map((a) => a.type)).toEqual(['VIDEO_ENDED']);
-    expect(unit.endActions.map((a) => a.payloadType)).toEqual(['NEXT_FLOW', 'NEXT_FLOW']);
+    expect(unit.endActions).toEqual([]);
   });
 });
 

@@ -53,6 +53,8 @@ export class UnitVideoComponent
   }
 
   like(): void {
+    // The heart went out with the action: it shows what was sent.
+    if (this.isLocked) return;
     this.isLiked = !this.isLiked;
   }
 

@@ -14,6 +14,7 @@ import { NoticeService } from '../../common/services/notice.service';
 import { UserService } from '../../common/services/user.service';
 import { unitKindOf, UnitViewHandlers, UnitViewPage } from '../../components/unit-kinds';
 import { UnitUploadService } from '../../components/unit-document/unit-upload.service';
+import { AnswerFocus } from './answer-focus';
 import { stepOfLoadedFlow } from './unit-event-outcome';
 import { StudyUnitAnswers } from './study-unit-answers';
 import { StudyUnitLoads } from './study-unit-loads';
@@ -87,6 +88,7 @@ export class StudyUnitPage implements AfterViewInit, OnDestroy, UnitViewPage {
   private readonly answers: StudyUnitAnswers;
   private scoreRefresh?: ReturnType<typeof setTimeout>;
   private readonly loads: StudyUnitLoads;
+  private readonly answerFocus: AnswerFocus;
   private pendingRequests = 0;
   private readonly destroy$ = new Subject<void>();
   private windowUnits: UnitEntry[] = [];
@@ -118,6 +120,7 @@ export class StudyUnitPage implements AfterViewInit, OnDestroy, UnitViewPage {
       { flowApi, authService, userService, route },
       this.destroy$,
     );
+    this.answerFocus = new AnswerFocus(this, zone);
   }
 
   /** The window of rows the page shows, in flow order. */
@@ -162,6 +165,7 @@ export class StudyUnitPage implements AfterViewInit, OnDestroy, UnitViewPage {
     clearTimeout(this.secondDraw);
     this.answers.stop();
     this.scroller.stop();
+    this.answerFocus.stop();
   }
 
   /** Runs the last load again (the column's "try again" after a failed load). */
@@ -336,6 +340,7 @@ export class StudyUnitPage implements AfterViewInit, OnDestroy, UnitViewPage {
     this.drawInTwoTasks(shown);
     this.backgroundImgUrl = data.flow?.backgroundImage;
     this.scrollToBottom();
+    this.answerFocus.toLiveCard();
   }
 
   /**
@@ -352,6 +357,7 @@ export class StudyUnitPage implements AfterViewInit, OnDestroy, UnitViewPage {
     const renewed: UnitEntry = { ...live, viewRound: this.liveViewRound };
     this.unitsFull = [...this.unitsFull.slice(0, -1), renewed];
     this.units = this.units.map((entry) => (entry === live ? renewed : entry));
+    this.answerFocus.toLiveCard();
   }
 
   /**

@@ -180,6 +180,22 @@ describe('UnitGameModalComponent', () => {
     expect(game.data.totalUserPoints).toBe(4);
   });
 
+  it('freezes as read-only once its unit is locked, also while it is open', async () => {
+    const game = await openModal();
+    let locked = false;
+    game.view.locked = () => locked;
+    game.render();
+    expect(game.element.querySelector('ion-card-content')!.classList).not.toContain('disabled');
+    locked = true;
+    game.render();
+    expect(game.element.querySelector('ion-card-content')!.classList).toContain('disabled');
+    game.view.onCellTap(2);
+    expect(game.view.picked).toBeUndefined();
+    await game.view.closeModal();
+    expect(game.alerts).toEqual([]);
+    expect(game.modalCtrl.dismiss).toHaveBeenCalledExactlyOnceWith(game.data);
+  });
+
   it.each([
     [1, LEAVE_GAME_TEXT.male],
     [2, LEAVE_GAME_TEXT.female],

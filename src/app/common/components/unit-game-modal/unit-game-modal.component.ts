@@ -57,7 +57,15 @@ type BoardEvent = DragGroupEvent<GameItem, GameCell>;
 })
 export class UnitGameModalComponent implements OnInit, OnDestroy {
   @Input() data!: GameData;
-  @Input() isReadOnly = false;
+  /** Frozen as read-only, also once the unit's event is out (`locked`), if that comes later. */
+  @Input()
+  set isReadOnly(readOnly: boolean) {
+    this.readOnly = readOnly;
+  }
+  get isReadOnly(): boolean {
+    return this.readOnly || !!this.locked?.();
+  }
+  @Input() locked?: () => boolean;
   @Input() gender?: GenderType | number;
 
   tableColumnSize = 12;
@@ -79,6 +87,7 @@ export class UnitGameModalComponent implements OnInit, OnDestroy {
   readonly enterPredicate = (drag: CdkDrag, drop: CdkDropList) =>
     this.dragGroups.accepts(GAME_GROUP, drag.dropContainer?.data, drop.data);
 
+  private readOnly = false;
   private readonly subscriptions = new Subscription();
   /** The confirmation on screen (or on its way): a second tap on "סיימתי" asks nothing more. */
   private confirming = false;

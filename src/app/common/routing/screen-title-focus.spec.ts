@@ -1,0 +1,34 @@
+import { shownScreen, titleOf } from './screen-title-focus';
+
+describe('the screen a change of screen shows', () => {
+  afterEach(() => (document.body.innerHTML = ''));
+
+  it('is the last page not hidden, down through the nested outlets', () => {
+    document.body.innerHTML = `
+      <ion-router-outlet>
+        <div class="ion-page ion-page-hidden" id="welcome"><h1>ברוכים הבאים</h1></div>
+        <div class="ion-page" id="dashboard">
+          <ion-router-outlet>
+            <div class="ion-page" id="study"><ion-header><ion-title>מסע</ion-title></ion-header></div>
+            <div class="ion-page ion-page-hidden" id="menu"></div>
+          </ion-router-outlet>
+        </div>
+      </ion-router-outlet>`;
+    const screen = shownScreen()!;
+    expect(screen.id).toBe('study');
+    expect(titleOf(screen)?.textContent).toBe('מסע');
+  });
+
+  it('takes its own heading before the header’s title', () => {
+    document.body.innerHTML = `
+      <ion-router-outlet><div class="ion-page">
+        <ion-header><ion-title>התחברות</ion-title></ion-header><h1>שלום</h1>
+      </div></ion-router-outlet>`;
+    expect(titleOf(shownScreen()!)?.textContent).toBe('שלום');
+  });
+
+  it('is none before any page is shown', () => {
+    document.body.innerHTML = '<ion-router-outlet></ion-router-outlet>';
+    expect(shownScreen()).toBeUndefined();
+  });
+});
