@@ -25,11 +25,7 @@ import {
 
 export { DEMO };
 
-export function createStandIn({
-  mode = 'demo',
-  staticDir = DEMO_BUILD,
-  quiet = false,
-} = {}) {
+export function createStandIn({ mode = 'demo', staticDir = DEMO_BUILD, quiet = false } = {}) {
   let state = freshState();
   const testMode = mode === 'test';
   const say = (...args) => {
