@@ -58,9 +58,8 @@ test.describe('the study page after a failure', () => {
       await openFlow(app);
       await new LiveCard(page).continue();
       await expect.poll(() => sent).toBe(1);
-      if (name !== 'an answer without data') {
-        await expect(page.locator('ion-toast')).toBeVisible();
-      }
+      // A success without data is checked against the flow first: it still has the card live.
+      await expect(page.locator('ion-toast')).toBeVisible();
       // The title and the column stay as they were.
       await expect(page.locator('app-study-unit app-header')).toContainText('מסע אל הכוכבים');
       await expect(unitCards(page)).toHaveCount(1);
@@ -72,6 +71,28 @@ test.describe('the study page after a failure', () => {
       expect(sent).toBe(2);
     });
   }
+
+  test('a success without data after the server took the event shows the next card, sent once', async ({
+    app,
+    standIn,
+    page,
+  }) => {
+    // The server takes the event, but its answer arrives without the flow.
+    await page.route(
+      `**${UNIT_EVENT}`,
+      async (route) => {
+        await route.fetch();
+        await route.fulfill({ json: { innerCode: 0, message: '' } });
+      },
+      { times: 1 },
+    );
+    await openFlow(app);
+    await new LiveCard(page).continue();
+    await expect(unitCards(page)).toHaveCount(2);
+    await expect(lastCard(page)).toContainText('השמש שלנו היא כוכב');
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    expect(await unitEvents(standIn)).toHaveLength(1);
+  });
 
   test('an event that gets no answer is told as still being sent after 30 s, fails after 90 s, and the live card takes a tap again', async ({
     app,

@@ -1,4 +1,4 @@
-import { shownScreen, titleOf } from './screen-title-focus';
+import { alreadyInScreen, shownScreen, titleOf } from './screen-title-focus';
 
 describe('the screen a change of screen shows', () => {
   afterEach(() => (document.body.innerHTML = ''));
@@ -30,5 +30,22 @@ describe('the screen a change of screen shows', () => {
   it('is none before any page is shown', () => {
     document.body.innerHTML = '<ion-router-outlet></ion-router-outlet>';
     expect(shownScreen()).toBeUndefined();
+  });
+});
+
+describe('a focus the child has already placed', () => {
+  afterEach(() => (document.body.innerHTML = ''));
+
+  it.each([
+    ['a field of the new screen', '#name', true],
+    ['the page body', 'body', false],
+    ['a button of the screen left behind', '#old', false],
+    ['nothing', '', false],
+  ])('on %s is kept: %s', (_case, selector, kept) => {
+    document.body.innerHTML = `
+      <div class="ion-page ion-page-hidden"><button id="old">הלאה</button></div>
+      <div class="ion-page" id="new"><h1>הרשמה</h1><input id="name" /></div>`;
+    const active = selector ? document.querySelector(selector) : null;
+    expect(alreadyInScreen(document.querySelector('#new')!, active)).toBe(kept);
   });
 });

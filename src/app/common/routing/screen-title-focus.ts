@@ -39,6 +39,14 @@ export function titleOf(screen: ParentNode): HTMLElement | undefined {
 }
 
 /**
+ * The child has already moved into the new screen (a tap or a Tab while it slid in): the focus is
+ * theirs and stays where they put it.
+ */
+export function alreadyInScreen(screen: Element, active: Element | null): boolean {
+  return !!active && active !== screen.ownerDocument.body && screen.contains(active);
+}
+
+/**
  * After every change of screen (not the first one) the focus goes to the new screen's title, so a
  * screen reader says where the child is; the focus no longer falls to the page body.
  */
@@ -80,6 +88,7 @@ export class ScreenTitleFocus {
       const title = screen && titleOf(screen);
       if (!title) return;
       this.armed = false;
+      if (alreadyInScreen(screen, document.activeElement)) return;
       if (title.textContent?.trim()) {
         focusQuietly(title);
         return;

@@ -62,6 +62,31 @@ describe('StudyUnitPage answers to an event that got no answer', () => {
     expect(page.isAnswerPending(page.units[1])).toBe(false);
   });
 
+  describe('a success that brings no flow', () => {
+    it('shows the flow loaded again when it has moved on, with no failure and no second send', () => {
+      const { page, loads, flowApi } = setup();
+      loads.get('active')!.next({ data: flowData('1') });
+      page.actionsHandler(tap('NEXT_UNIT'));
+      loads.get('event')!.next({ innerCode: 0 } as never);
+      expect(flowApi.getFlow).toHaveBeenCalledWith('1');
+      loads.get('1')!.next({ innerCode: 0, data: movedOn() });
+      expect(page.units.map((unit) => unit.uId)).toEqual(['u1', 'u2', 'u3']);
+      expect(flowApi.reportFailure).not.toHaveBeenCalled();
+      expect(flowApi.handleUnitEvent).toHaveBeenCalledTimes(1);
+    });
+
+    it('tells the failure and offers the unit again when the loaded flow still has it live', () => {
+      const { page, loads, flowApi } = setup();
+      loads.get('active')!.next({ data: flowData('1') });
+      const liveKey = page.rowKey(page.units[1]);
+      page.actionsHandler(tap('NEXT_UNIT'));
+      loads.get('event')!.next({ innerCode: 0 } as never);
+      loads.get('1')!.next({ innerCode: 0, data: flowData('1') });
+      expect(flowApi.reportFailure).toHaveBeenCalledWith({ innerCode: 0 });
+      expect(page.rowKey(page.units[1])).not.toBe(liveKey);
+    });
+  });
+
   it('lets the live unit take a tap again when the new load fails too', () => {
     const { page, loads, flowApi } = setup();
     loads.get('active')!.next({ data: flowData('1') });

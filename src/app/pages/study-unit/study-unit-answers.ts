@@ -1,4 +1,4 @@
-import { catchError, finalize, identity, of, take, throwError } from 'rxjs';
+import { catchError, finalize, identity, of, switchMap, take, throwError } from 'rxjs';
 
 import { ApiResponse } from '../../common/models/api.model';
 import { FlowRecord, IFlowsData, UnitAction, UnitEntry } from '../../common/models/flow.model';
@@ -148,13 +148,20 @@ export class StudyUnitAnswers {
     let reloaded = false;
     const endSpinner = spinnerFrom(celebration, (loading) => host.toggleLoadingApiState(loading));
     const endStillSending = this.tellWhenStillSending();
+    const lost = (failure: unknown) => {
+      reloaded = true;
+      this.inDoubt = { flowId: flow.fId, unit: live };
+      return reloadAfterLostAnswer(flowApi, flow, live, action, failure);
+    };
     const send = () =>
       flowApi.handleUnitEvent(request, celebration, takenBefore).pipe(
+        // A success that brings no flow says the server took the event, not where it stands now.
+        switchMap((answer) =>
+          answer?.innerCode === 0 && !answer.data?.flow ? lost(answer) : of(answer),
+        ),
         catchError((failure: unknown) => {
           if (!gotNoAnswer(failure)) return throwError(() => failure);
-          reloaded = true;
-          this.inDoubt = { flowId: flow.fId, unit: live };
-          return reloadAfterLostAnswer(flowApi, flow, live, action, failure);
+          return lost(failure);
         }),
       );
     const inDoubt =
