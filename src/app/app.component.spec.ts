@@ -1,5 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { NgZone } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavigationStart, Router } from '@angular/router';
 import { MenuController, Platform, ToastController } from '@ionic/angular';
@@ -138,6 +139,7 @@ describe('AppComponent', () => {
       badge as unknown as BadgeService,
       { setDefaultStatusBar: vi.fn(), hideSplash } as unknown as SystemUiService,
       menu as unknown as MenuController,
+      TestBed.inject(NgZone),
     );
   }
 

@@ -1,4 +1,4 @@
-import { Component, OnInit } from '@angular/core';
+import { Component, NgZone, OnInit } from '@angular/core';
 import { NavigationEnd, NavigationStart, Router } from '@angular/router';
 import { MenuController, Platform } from '@ionic/angular';
 import type { BackButtonEventDetail } from '@ionic/core/components';
@@ -57,6 +57,7 @@ export class AppComponent implements OnInit {
     private badge: BadgeService,
     private systemUi: SystemUiService,
     private menuCtrl: MenuController,
+    private zone: NgZone,
   ) {
     this.initializeApp();
     this.buildMenuWhenIdle();
@@ -96,7 +97,9 @@ export class AppComponent implements OnInit {
         take(1),
       )
       .subscribe(() => {
-        const build = () => (this.menuBuilt = true);
+        // The idle callback runs outside the zone: the change is drawn in this task, not by
+        // whatever task checks the page next (inside a UI-kit render its new elements never draw).
+        const build = () => this.zone.run(() => (this.menuBuilt = true));
         if (typeof requestIdleCallback === 'function') {
           requestIdleCallback(build, { timeout: MENU_BUILD_WAIT_MS });
         } else {
