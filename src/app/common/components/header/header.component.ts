@@ -31,6 +31,11 @@ const START_DELAY_MS = 100;
 const ROLL_SECONDS = 3;
 const ROLL_DELAY_SECONDS = 1;
 
+/** What a screen reader says for a score: the number, with its sign, and the word. */
+export function scoreName(score: number): string {
+  return `${score} נקודות`;
+}
+
 function isPresent<T>(value: T | null | undefined): value is T {
   return value !== undefined && value !== null;
 }
@@ -124,6 +129,13 @@ export class HeaderComponent implements OnInit, OnChanges, OnDestroy {
     this.flipAnim = undefined;
   }
 
+  /** The red dot says there are unread messages; the button's name says how many. */
+  menuButtonName(): string {
+    const count = this.unreadMessageCount;
+    if (!(count > 0)) return 'תפריט';
+    return count === 1 ? 'תפריט, הודעה אחת שלא נקראה' : `תפריט, ${count} הודעות שלא נקראו`;
+  }
+
   openMenu(): void {
     void this.menuCtrl.open('sideBar');
   }
@@ -148,6 +160,10 @@ export class HeaderComponent implements OnInit, OnChanges, OnDestroy {
 
   hasPageScore(): boolean {
     return isPresent(this.score) && this.score !== 0;
+  }
+
+  pageScoreName(): string {
+    return scoreName(this.score ?? 0);
   }
 
   startAnimation(prev?: number, current?: number): void {
@@ -222,6 +238,8 @@ export class HeaderComponent implements OnInit, OnChanges, OnDestroy {
 
   private newCounter(host: HTMLElement, start: number, target: number): RollingCounter {
     this.flipAnim?.destroy();
-    return new RollingCounter(host, start, Math.max(digitCount(start), digitCount(target)));
+    // The counter draws digits only; the sign is the score's, which is the target's by then.
+    const name = (digits: number) => scoreName(this.isNegative() ? -digits : digits);
+    return new RollingCounter(host, start, Math.max(digitCount(start), digitCount(target)), name);
   }
 }
