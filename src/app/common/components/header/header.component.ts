@@ -71,6 +71,7 @@ export class HeaderComponent implements OnInit, OnChanges, OnDestroy {
   scorePrev?: number;
 
   private readonly startTimers = new Set<ReturnType<typeof setTimeout>>();
+  private menuButton?: HTMLElement;
   private readonly destroy$ = new Subject<void>();
 
   constructor(
@@ -88,6 +89,7 @@ export class HeaderComponent implements OnInit, OnChanges, OnDestroy {
       .pipe(takeUntil(this.destroy$))
       .subscribe((count) => {
         this.unreadMessageCount = count;
+        this.nameMenuButton();
         this.changes.markForCheck();
       });
     router.events
@@ -107,6 +109,12 @@ export class HeaderComponent implements OnInit, OnChanges, OnDestroy {
       this.flipAnim = undefined;
       this.scoreEle = element;
     }
+  }
+
+  @ViewChild('menuButton', { read: ElementRef })
+  set menuButtonRef(ref: ElementRef<HTMLElement> | undefined) {
+    this.menuButton = ref?.nativeElement;
+    this.nameMenuButton();
   }
 
   ngOnInit(): void {
@@ -233,6 +241,24 @@ export class HeaderComponent implements OnInit, OnChanges, OnDestroy {
     const toFlow = url === '/dashboard' || (url.includes('dashboard') && url.includes('flowId'));
     if (toFlow && (isPresent(this.scorePrev) || isPresent(this.score))) {
       this.startAnimation(this.scorePrev ?? this.score, this.score);
+    }
+  }
+
+  /**
+   * Writes the menu button's name. The kit's button takes a new name only once its own code has
+   * loaded (a name changed before that throws inside the kit), so the name waits for it.
+   */
+  private nameMenuButton(): void {
+    const button = this.menuButton as
+      (HTMLElement & { componentOnReady?: () => Promise<unknown> }) | undefined;
+    if (!button) return;
+    const write = () => {
+      if (button === this.menuButton) button.setAttribute('aria-label', this.menuButtonName());
+    };
+    if (typeof button.componentOnReady === 'function') {
+      void button.componentOnReady().then(write);
+    } else {
+      write();
     }
   }
 
