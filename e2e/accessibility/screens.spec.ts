@@ -80,7 +80,7 @@ test.describe('the dashboard screens have no serious accessibility finding', () 
     await openFlow(app);
     await expectAccessible(page);
     // The header's menu button, named and opened from the keyboard.
-    await page.getByRole('button', { name: 'תפריט', exact: true }).focus();
+    await page.getByRole('button', { name: /^תפריט/ }).focus();
     await page.keyboard.press(' ');
     await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
     await expect(page.locator('app-side-menu-content')).toContainText('התנתק');

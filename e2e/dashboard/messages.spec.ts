@@ -79,6 +79,23 @@ test('lists the messages newest first with the US-English time in the phone zone
   await expectNoRequest(standIn, MESSAGES_CALL, { already: 1, page });
 });
 
+test('a screen reader hears which messages are unread, and reads their times in English', async ({
+  page,
+}) => {
+  await openFromMenu(page, 'הודעות');
+  const named = (id: number) => row(page, id).getByRole('button');
+  await expect(named(9)).toHaveAccessibleName(/^הודעה שלא נקראה Jan 6, 2025/);
+  await expect(named(7)).toHaveAccessibleName(/^הודעה שלא נקראה Jan 5, 2025/);
+  await expect(named(8)).toHaveAccessibleName(/^Jan 4, 2025/);
+  const langs = rows(page)
+    .locator('.message-time')
+    .evaluateAll((times) => times.map((t) => t.lang));
+  expect(await langs).toEqual(['en', 'en', 'en']);
+  // Read, it is just a message again.
+  await row(page, 7).click();
+  await expect(named(7)).toHaveAccessibleName(/^Jan 5, 2025/);
+});
+
 test('a tap on an unread server message marks it read and fetches the list again', async ({
   page,
   standIn,

@@ -3,7 +3,7 @@ import { Page, Route } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 import { flowRow, FLOWS_CALL, goByMenu, PRIZES_CALL } from '../support/dashboard';
 import { MESSAGES_CALL, setMessages } from '../support/messages';
-import { countOf } from '../support/sign-in-core';
+import { countOf, menuItem, openMenu } from '../support/sign-in-core';
 import { StandIn } from '../support/stand-in';
 
 /** A way to fail, how it is set up, and whether the failed request reaches the stand-in's log. */
@@ -185,4 +185,23 @@ test.describe('the prizes page', () => {
     await expect(page.locator('app-prizes .prizes-notice')).toBeVisible();
     expect(await countOf(standIn, PRIZES_CALL)).toBe(2);
   });
+});
+
+test('a flow list the side menu left hanging holds up no flows menu', async ({
+  app,
+  page,
+  standIn,
+}) => {
+  await app.storeTokens();
+  await app.open('/dashboard');
+  await expect.poll(() => app.path()).toBe('/dashboard');
+  await standIn.script({ path: FLOWS_CALL, noAnswer: true });
+  await openMenu(page);
+  await expect.poll(() => countOf(standIn, FLOWS_CALL)).toBe(1);
+  await menuItem(page, 'יחידות נושא').click();
+  await expect.poll(() => app.path()).toBe('/dashboard/lessons-menu');
+  // The server answers the flows menu at once; so does the screen, well within its own limit.
+  await expect(flowRow(page, '1')).toBeVisible({ timeout: 3000 });
+  await expect(page.locator('app-load-failed')).toHaveCount(0);
+  expect(await countOf(standIn, FLOWS_CALL)).toBe(2);
 });

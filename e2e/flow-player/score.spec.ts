@@ -12,6 +12,8 @@ function scoreDigits(page: Page): Promise<string> {
     .evaluateAll((strips) => strips.map((s) => (s as HTMLElement).dataset['digit']).join(''));
 }
 
+const scoreLabel = (page: Page) => page.locator('#scoreElement .rolling-counter');
+
 /** Counts every sound the page starts, by address. */
 async function recordSounds(page: Page): Promise<void> {
   await page.addInitScript(() => {
@@ -42,6 +44,21 @@ async function setUp(app: Parameters<typeof openFlow>[0], start: number, earned:
   await recordSounds(app.page);
   await app.page.clock.install();
   await openFlow(app);
+}
+
+/** The same, on the real clock: the columns slide in the compositor, which a page clock does not move. */
+async function setUpRealTime(app: Parameters<typeof openFlow>[0], start: number, earned: number) {
+  await app.standIn.setFlows([
+    flow('3', [
+      {
+        sId: 's',
+        units: [textUnit('a', 'ראשונה', [tap()], earned), textUnit('b', 'שנייה', [tap()], 0)],
+      },
+    ]),
+  ]);
+  await app.standIn.setChild({ points: start });
+  await openFlow(app);
+  await expect.poll(() => scoreDigits(app.page)).toBe(String(start));
 }
 
 test.describe('the rolling score', () => {
@@ -82,8 +99,12 @@ test.describe('the rolling score', () => {
         expect(await scoreDigits(page)).toBe(shownAtOnce);
       }
       expect((await played(page)).length).toBe(1);
+      const before = shownAtOnce ? Number(shownAtOnce) : start;
+      await expect(scoreLabel(page)).toHaveAttribute('aria-label', `${before} נקודות`);
       await page.clock.runFor(4200);
       expect(await scoreDigits(page)).toBe(end);
+      // A screen reader hears the new score, its sign and its meaning, once the roll has ended.
+      await expect(scoreLabel(page)).toHaveAttribute('aria-label', `${start + earned} נקודות`);
       await expect(page.locator('.negative-score')).toHaveClass(
         negative ? /active/ : /^(?!.*active)/,
       );
@@ -91,33 +112,95 @@ test.describe('the rolling score', () => {
   }
 
   for (const [start, earned] of [
-    [67, 8],
+    [15, 5],
+    [104, 16],
     [57, 5],
     [130, -35],
   ] as const) {
-    test(`${start} to ${start + earned} never shows a minus on the way`, async ({ app, page }) => {
-      await setUp(app, start, earned);
-      await page.clock.runFor(200);
+    test(`${start} to ${start + earned}: every column slides, and the number never runs the wrong way`, async ({
+      app,
+      page,
+    }) => {
+      await setUpRealTime(app, start, earned);
+      // What the columns spell together at each frame, read from where the compositor has them.
+      await page.evaluate(() => {
+        const w = window as unknown as { __spelt: { at: number; value: number }[] };
+        w.__spelt = [];
+        const read = () => {
+          const strips = Array.from(
+            document.querySelectorAll<HTMLElement>('#scoreElement .rolling-strip'),
+          );
+          const value = strips.reduce((sum, strip) => {
+            const cell = strip.getBoundingClientRect().height / 10;
+            const offset = new DOMMatrixReadOnly(getComputedStyle(strip).transform).m42;
+            return sum * 10 + -offset / cell;
+          }, 0);
+          w.__spelt.push({ at: performance.now(), value });
+          if (w.__spelt.length < 600) requestAnimationFrame(read);
+        };
+        requestAnimationFrame(read);
+      });
       await new LiveCard(page).continue();
-      await expect(page.locator('app-unit-layout')).toHaveCount(2);
-      // Every column stands on a whole digit at every moment: a digit cut at the column's edge
-      // reads as a minus sign.
-      for (let at = 0; at < 4500; at += 150) {
-        await page.clock.runFor(150);
-        const shown = await page.locator('.flow-score').evaluate((box) => ({
-          offsets: Array.from(box.querySelectorAll<HTMLElement>('.rolling-strip')).map(
-            (strip) => strip.style.transform,
-          ),
-          sign: getComputedStyle(box.querySelector('.negative-score')!).opacity,
-        }));
-        for (const offset of shown.offsets) expect(offset).toMatch(/^translateY\(-?\d*0%\)$/);
-        expect(shown.sign).toBe('0');
-      }
-      expect(await scoreDigits(page)).toBe(
-        String(start + earned).padStart(start > 99 ? 3 : 2, '0'),
+      const end = String(Math.abs(start + earned)).padStart(String(start).length, '0');
+      await expect.poll(() => scoreDigits(page), { timeout: 8000 }).toBe(end);
+      const spelt = await page.evaluate(
+        () => (window as unknown as { __spelt: { at: number; value: number }[] }).__spelt,
       );
+      const values = spelt.map((frame) => frame.value);
+      const rising = earned > 0;
+      for (let i = 1; i < values.length; i++) {
+        const step = values[i] - values[i - 1];
+        expect(
+          rising ? step : -step,
+          `frame ${i}: ${values[i - 1]} to ${values[i]}`,
+        ).toBeGreaterThan(-1e-6);
+      }
+      expect(values[0]).toBeCloseTo(start, 6);
+      expect(values.at(-1)).toBeCloseTo(start + earned, 6);
+      // A slide, not a few jumps: the columns pass through many places on the way.
+      const between = new Set(
+        values
+          .filter((value) => value !== start && value !== start + earned)
+          .map((v) => v.toFixed(2)),
+      );
+      expect(between.size).toBeGreaterThan(20);
+      // The slide starts a second after the answer and lasts three.
+      const moving = spelt.filter(
+        (frame) => frame.value !== start && frame.value !== start + earned,
+      );
+      const took = moving.at(-1)!.at - moving[0].at;
+      expect(took).toBeGreaterThan(2500);
+      expect(took).toBeLessThan(3500);
     });
   }
+
+  test('each column shows exactly one digit: it is one digit high and cuts off the rest', async ({
+    app,
+    page,
+  }) => {
+    await setUp(app, 104, 16);
+    await page.clock.runFor(200);
+    const columns = await page.locator('#scoreElement .rolling-column').evaluateAll((all) =>
+      all.map((column) => {
+        const cell = column.querySelector('.rolling-cell')!.getBoundingClientRect();
+        const style = getComputedStyle(column);
+        return {
+          height: column.getBoundingClientRect().height,
+          cell: cell.height,
+          lineHeight: parseFloat(
+            getComputedStyle(column.querySelector('.rolling-cell')!).lineHeight,
+          ),
+          overflow: [style.overflowX, style.overflowY],
+        };
+      }),
+    );
+    expect(columns).toHaveLength(3);
+    for (const column of columns) {
+      expect(column.height).toBeCloseTo(column.cell, 1);
+      expect(column.lineHeight).toBeCloseTo(column.cell, 1);
+      expect(column.overflow).toEqual(['hidden', 'hidden']);
+    }
+  });
 
   test('a tap in the middle of a roll is answered at once, and the roll ends on the newest score', async ({
     app,
@@ -145,9 +228,8 @@ test.describe('the rolling score', () => {
     await expect(page.locator('app-unit-layout')).toHaveCount(2);
     // 1.1 s after the answer the roll starts; halfway through it the child taps again.
     await page.clock.runFor(2600);
-    const midway = await scoreDigits(page);
-    expect(midway).not.toBe('57');
-    expect(midway).not.toBe('62');
+    // The roll is under way: the counter is named for the score it started from until it ends.
+    await expect(scoreLabel(page)).toHaveAttribute('aria-label', '57 נקודות');
     await new LiveCard(page).continue();
     await expect(page.locator('app-unit-layout')).toHaveCount(3);
     await expect(page.locator('app-unit-layout').last()).toContainText('שלישית');

@@ -22,18 +22,18 @@ test('a child signs in with the school code, phone and code, and plays the demo 
   await expect(page.locator('app-study-unit app-header')).toContainText('מסע אל הכוכבים');
   await expect(unitCards(page)).toHaveCount(1);
   await expect(lastCard(page)).toContainText('שלום נועה! ברוכה הבאה למסע אל הכוכבים');
-  await expect(scoreLabel(page)).toHaveAttribute('aria-label', '0');
+  await expect(scoreLabel(page)).toHaveAttribute('aria-label', '0 נקודות');
 
   await new LiveCard(page).continue();
   await expect(unitCards(page)).toHaveCount(2);
   await expect(lastCard(page)).toContainText('השמש שלנו היא כוכב');
   await expect(new LiveCard(page).continueButton).toHaveText('המשיכי');
-  await expect(scoreLabel(page)).toHaveAttribute('aria-label', '5', { timeout: 6000 });
+  await expect(scoreLabel(page)).toHaveAttribute('aria-label', '5 נקודות', { timeout: 6000 });
 
   await new LiveCard(page).continue();
   await expect(unitCards(page)).toHaveCount(3);
   await expect(lastCard(page)).toContainText('מוכנה להמשיך?');
-  await expect(scoreLabel(page)).toHaveAttribute('aria-label', '10', { timeout: 6000 });
+  await expect(scoreLabel(page)).toHaveAttribute('aria-label', '10 נקודות', { timeout: 6000 });
 
   const events = await unitEvents(standIn);
   expect(events.map((event) => event.body.unitID)).toEqual(['111', '112']);

@@ -49,8 +49,31 @@ test.describe('page header', () => {
         .toBeGreaterThan(0);
       await expect(header.locator('.menu-button')).toBeVisible();
       await expect(header.locator('.point .circle')).toHaveCount(dots);
+      // What the dot shows, the button's name says.
+      await expect(header.locator('.menu-button').getByRole('button')).toHaveAccessibleName(
+        count ? `תפריט, ${count} הודעות שלא נקראו` : 'תפריט',
+      );
     });
   }
+
+  test("the flow header names the child's points and says which steps are done and which is current", async ({
+    page,
+    standIn,
+  }) => {
+    await standIn.setChild({ points: 120 });
+    await standIn.setProgress('1', 1, 0);
+    await page.goto('/dashboard');
+    const header = page.locator('app-study-unit app-header');
+    await expect(header.getByRole('img', { name: '120 נקודות' })).toBeVisible();
+    const steps = header.getByRole('list', { name: 'התקדמות' }).getByRole('listitem');
+    const count = await steps.count();
+    expect(count).toBeGreaterThan(2);
+    await expect(steps.nth(0)).toHaveAccessibleName(`שלב 1 מתוך ${count}, הושלם`);
+    await expect(steps.nth(1)).toHaveAccessibleName(`שלב 2 מתוך ${count}, השלב הנוכחי`);
+    await expect(steps.nth(1)).toHaveAttribute('aria-current', 'step');
+    await expect(steps.nth(2)).toHaveAccessibleName(`שלב 3 מתוך ${count}`);
+    await expect(header.locator('[aria-current]')).toHaveCount(1);
+  });
 
   test('opens the side menu from its menu button', async ({ app, page }) => {
     await app.open('/dashboard/prizes');

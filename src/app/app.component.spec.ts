@@ -1,5 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { NgZone } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavigationStart, Router } from '@angular/router';
 import { MenuController, Platform, ToastController } from '@ionic/angular';
@@ -7,7 +8,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, of, Subject } from 'rxjs';
 
 import { environment } from '../environments/environment';
-import { AppComponent } from './app.component';
+import { AppComponent, MENU_LESSON_TIMEOUT_MS } from './app.component';
 import { FlowMetaData } from './common/models/flow.model';
 import { PushPayload } from './common/models/push.model';
 import { AuthService } from './common/services/auth.service';
@@ -138,6 +139,7 @@ describe('AppComponent', () => {
       badge as unknown as BadgeService,
       { setDefaultStatusBar: vi.fn(), hideSplash } as unknown as SystemUiService,
       menu as unknown as MenuController,
+      TestBed.inject(NgZone),
     );
   }
 
@@ -310,6 +312,24 @@ describe('AppComponent', () => {
       await settle();
       expect(app.currentLesson?.fId).toBe('earlier');
       expect(toasts).toEqual([toast]);
+    });
+
+    it.each([
+      ['when the menu closes', () => app.menuClose()],
+      ['when its time limit runs out', () => vi.advanceTimersByTime(MENU_LESSON_TIMEOUT_MS)],
+      ['when the menu opens again (and asks afresh)', () => app.menuOpen()],
+    ])('drops its request %s, keeping the flow it had', async (_case, end) => {
+      vi.useFakeTimers();
+      app.currentLesson = { fId: 'earlier' } as FlowMetaData;
+      app.menuOpen();
+      const request = backend.expectOne(FLOWS_CALL);
+      vi.advanceTimersByTime(MENU_LESSON_TIMEOUT_MS - 1);
+      expect(request.cancelled).toBe(false);
+      end();
+      expect(request.cancelled).toBe(true);
+      expect(app.currentLesson?.fId).toBe('earlier');
+      expect(toasts).toEqual([]);
+      backend.match(FLOWS_CALL).forEach((again) => again.flush({ innerCode: 0, data: {} }));
     });
   });
 });

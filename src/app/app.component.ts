@@ -1,9 +1,9 @@
-import { Component, OnInit } from '@angular/core';
+import { Component, NgZone, OnInit } from '@angular/core';
 import { NavigationEnd, NavigationStart, Router } from '@angular/router';
 import { MenuController, Platform } from '@ionic/angular';
 import type { BackButtonEventDetail } from '@ionic/core/components';
 import { TranslateService } from '@ngx-translate/core';
-import { filter, map, Subject, switchMap, take } from 'rxjs';
+import { filter, map, Subject, Subscription, switchMap, take, timeout } from 'rxjs';
 
 import { environment } from '../environments/environment';
 import { FlowMetaData } from './common/models/flow.model';
@@ -22,6 +22,8 @@ import { NotificationService } from './common/services/notification.service';
 export const SPLASH_DELAY_MS = 6000;
 /** The closed menu's content waits for a quiet moment after the first screen, at most this long. */
 const MENU_BUILD_WAIT_MS = 3000;
+/** How long the menu's look-up of the flow in progress may take; the menu keeps its last link. */
+export const MENU_LESSON_TIMEOUT_MS = environment.flowLoadTimeoutMs;
 /** Back handlers run by priority: the page stack's own pop has 0, overlays and the menu more. */
 const BACK_OVER_PAGE_POP = 1;
 
@@ -43,6 +45,8 @@ export class AppComponent implements OnInit {
 
   /** Target of the latest navigation start, as asked for, before any redirect. */
   private lastNavigationUrl?: string;
+  /** The menu's look-up of the flow in progress, while it is out. */
+  private lessonLookup?: Subscription;
   private readonly backPresses$ = new Subject<string>();
 
   constructor(
@@ -58,6 +62,7 @@ export class AppComponent implements OnInit {
     private badge: BadgeService,
     private systemUi: SystemUiService,
     private menuCtrl: MenuController,
+    private zone: NgZone,
     screenTitleFocus?: ScreenTitleFocus,
   ) {
     screenTitleFocus?.start();
@@ -99,7 +104,9 @@ export class AppComponent implements OnInit {
         take(1),
       )
       .subscribe(() => {
-        const build = () => (this.menuBuilt = true);
+        // The idle callback runs outside the zone: the change is drawn in this task, not by
+        // whatever task checks the page next (inside a UI-kit render its new elements never draw).
+        const build = () => this.zone.run(() => (this.menuBuilt = true));
         if (typeof requestIdleCallback === 'function') {
           requestIdleCallback(build, { timeout: MENU_BUILD_WAIT_MS });
         } else {
@@ -112,17 +119,31 @@ export class AppComponent implements OnInit {
     this.getCurrentLesson();
   }
 
+  /**
+   * A closing menu no longer needs the flow list: its request is dropped, so the browser does not
+   * hold the same request from the next screen (the flows menu) behind one left hanging.
+   */
+  menuClose(): void {
+    this.lessonLookup?.unsubscribe();
+    this.lessonLookup = undefined;
+  }
+
   getCurrentLesson(): void {
-    this.flowApi.getUserFlowsMetaData().subscribe({
-      next: (answer) => {
-        const flows = answer?.data?.flowsData;
-        if (Array.isArray(flows)) {
-          this.currentLesson = flows.find((flow) => isInProgress(flow?.status));
-        }
-      },
-      // The flow client has shown its toast; the menu keeps its last lesson.
-      error: () => undefined,
-    });
+    this.lessonLookup?.unsubscribe();
+    this.lessonLookup = this.flowApi
+      .getUserFlowsMetaData()
+      .pipe(timeout({ first: MENU_LESSON_TIMEOUT_MS }), take(1))
+      .subscribe({
+        next: (answer) => {
+          const flows = answer?.data?.flowsData;
+          if (Array.isArray(flows)) {
+            this.currentLesson = flows.find((flow) => isInProgress(flow?.status));
+          }
+        },
+        // The flow client has shown its toast (none for the time limit); the menu keeps its last
+        // lesson.
+        error: () => undefined,
+      });
   }
 
   /** Sign-out: the count, the badge and the current lesson were the previous child's. */

@@ -5,6 +5,7 @@ import { MenuController, NavController, Platform } from '@ionic/angular';
 import { Subject } from 'rxjs';
 
 import { AudioService } from '../../services/audio.service';
+import { HeaderService } from '../../services/header.service';
 import { ProgressBarModule } from '../proggress-bar/progress-bar.module';
 import { HeaderComponent } from './header.component';
 import { RollingCounter } from './rolling-counter';
@@ -196,6 +197,42 @@ describe('HeaderComponent score', () => {
     routerEvents.next(new NavigationEnd(2, url, url));
     expect(shownDigits()).toBe(digits);
     expect(played).toHaveLength(1);
+  });
+
+  it.each([
+    [true, 5, -3, '-3 נקודות'],
+    [true, 57, 62, '62 נקודות'],
+    [true, 7, 15, '15 נקודות'],
+  ])(
+    'flow mode (%s) names the score %s → %s as "%s" once the roll ends',
+    (isFlow, from, to, name) => {
+      bind({ isFlow, score: from });
+      vi.advanceTimersByTime(100);
+      const counter = () => fixture.nativeElement.querySelector('#scoreElement [role=img]');
+      expect(counter().getAttribute('aria-label')).toBe(`${from} נקודות`);
+      bind({ score: to });
+      vi.advanceTimersByTime(100 + 4000);
+      expect(counter().getAttribute('aria-label')).toBe(name);
+    },
+  );
+
+  it('names the page-mode score with its meaning', () => {
+    bind({ score: 120 });
+    const box = fixture.nativeElement.querySelector('.page-score') as HTMLElement;
+    expect(box.getAttribute('role')).toBe('img');
+    expect(box.getAttribute('aria-label')).toBe('120 נקודות');
+  });
+
+  it.each([
+    [0, 'תפריט'],
+    [1, 'תפריט, הודעה אחת שלא נקראה'],
+    [4, 'תפריט, 4 הודעות שלא נקראו'],
+  ])('with %s unread messages the menu button is named "%s"', (count, name) => {
+    TestBed.inject(HeaderService).setCountMessages(count);
+    bind({ isFlow: true });
+    const button = fixture.nativeElement.querySelector('.menu-button') as HTMLElement;
+    expect(button.getAttribute('aria-label')).toBe(name);
+    expect(fixture.nativeElement.querySelectorAll('.circle')).toHaveLength(count > 0 ? 1 : 0);
   });
 
   it('ignores a navigation back to the flow before any score', () => {

@@ -31,6 +31,11 @@ const START_DELAY_MS = 100;
 const ROLL_SECONDS = 3;
 const ROLL_DELAY_SECONDS = 1;
 
+/** What a screen reader says for a score: the number, with its sign, and the word. */
+export function scoreName(score: number): string {
+  return `${score} נקודות`;
+}
+
 function isPresent<T>(value: T | null | undefined): value is T {
   return value !== undefined && value !== null;
 }
@@ -66,6 +71,7 @@ export class HeaderComponent implements OnInit, OnChanges, OnDestroy {
   scorePrev?: number;
 
   private readonly startTimers = new Set<ReturnType<typeof setTimeout>>();
+  private menuButton?: HTMLElement;
   private readonly destroy$ = new Subject<void>();
 
   constructor(
@@ -83,6 +89,7 @@ export class HeaderComponent implements OnInit, OnChanges, OnDestroy {
       .pipe(takeUntil(this.destroy$))
       .subscribe((count) => {
         this.unreadMessageCount = count;
+        this.nameMenuButton();
         this.changes.markForCheck();
       });
     router.events
@@ -104,6 +111,12 @@ export class HeaderComponent implements OnInit, OnChanges, OnDestroy {
     }
   }
 
+  @ViewChild('menuButton', { read: ElementRef })
+  set menuButtonRef(ref: ElementRef<HTMLElement> | undefined) {
+    this.menuButton = ref?.nativeElement;
+    this.nameMenuButton();
+  }
+
   ngOnInit(): void {
     this.audioService.addSound(SUCCESS_SOUND, SUCCESS_SOUND_FILE);
   }
@@ -122,6 +135,13 @@ export class HeaderComponent implements OnInit, OnChanges, OnDestroy {
     this.destroy$.complete();
     this.flipAnim?.destroy();
     this.flipAnim = undefined;
+  }
+
+  /** The red dot says there are unread messages; the button's name says how many. */
+  menuButtonName(): string {
+    const count = this.unreadMessageCount;
+    if (!(count > 0)) return 'תפריט';
+    return count === 1 ? 'תפריט, הודעה אחת שלא נקראה' : `תפריט, ${count} הודעות שלא נקראו`;
   }
 
   openMenu(): void {
@@ -148,6 +168,10 @@ export class HeaderComponent implements OnInit, OnChanges, OnDestroy {
 
   hasPageScore(): boolean {
     return isPresent(this.score) && this.score !== 0;
+  }
+
+  pageScoreName(): string {
+    return scoreName(this.score ?? 0);
   }
 
   startAnimation(prev?: number, current?: number): void {
@@ -220,8 +244,28 @@ export class HeaderComponent implements OnInit, OnChanges, OnDestroy {
     }
   }
 
+  /**
+   * Writes the menu button's name. The kit's button takes a new name only once its own code has
+   * loaded (a name changed before that throws inside the kit), so the name waits for it.
+   */
+  private nameMenuButton(): void {
+    const button = this.menuButton as
+      (HTMLElement & { componentOnReady?: () => Promise<unknown> }) | undefined;
+    if (!button) return;
+    const write = () => {
+      if (button === this.menuButton) button.setAttribute('aria-label', this.menuButtonName());
+    };
+    if (typeof button.componentOnReady === 'function') {
+      void button.componentOnReady().then(write);
+    } else {
+      write();
+    }
+  }
+
   private newCounter(host: HTMLElement, start: number, target: number): RollingCounter {
     this.flipAnim?.destroy();
-    return new RollingCounter(host, start, Math.max(digitCount(start), digitCount(target)));
+    // The counter draws digits only; the sign is the score's, which is the target's by then.
+    const name = (digits: number) => scoreName(this.isNegative() ? -digits : digits);
+    return new RollingCounter(host, start, Math.max(digitCount(start), digitCount(target)), name);
   }
 }

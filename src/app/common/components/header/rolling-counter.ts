@@ -13,38 +13,11 @@ export function needsMoreColumns(columns: number, ...values: number[]): boolean 
   return values.some((value) => digitCount(value) > columns);
 }
 
-export function easeInOutCubic(t: number): number {
-  return t < 0.5 ? 4 * t * t * t : 1 - Math.pow(-2 * t + 2, 3) / 2;
-}
+/** Cubic ease-in-out, as the compositor runs it. */
+export const ROLL_EASING = 'cubic-bezier(0.65, 0, 0.35, 1)';
 
-/**
- * Where each column stands at a point of a roll (0 to 1): every column travels straight from its
- * own start digit to its own target digit, so 57 → 62 moves the tens by one and the units by five.
- */
-export function columnPositions(from: number[], to: number[], progress: number): number[] {
-  const eased = easeInOutCubic(Math.min(1, Math.max(0, progress)));
-  return from.map((digit, i) => digit + (to[i] - digit) * eased);
-}
-
-/** Inverse of `easeInOutCubic` on [0, 1]: the point of a roll at which it has covered `x`. */
-function easeInOutCubicInverse(x: number): number {
-  return x < 0.5 ? Math.cbrt(x / 4) : 1 - Math.cbrt(2 * (1 - x)) / 2;
-}
-
-/**
- * The points of a roll (0 to 1, in order, without repeats) at which a column's whole digit
- * changes: where its eased position crosses the middle between two digits.
- */
-export function digitStepTimes(from: number[], to: number[]): number[] {
-  const times = new Set<number>();
-  from.forEach((start, i) => {
-    const travel = to[i] - start;
-    for (let crossed = 1; crossed <= Math.abs(travel); crossed++) {
-      times.add(easeInOutCubicInverse((crossed - 0.5) / Math.abs(travel)));
-    }
-  });
-  return [...times].sort((a, b) => a - b);
-}
+/** Clear where a resting digit's strokes lie, fading to nothing at the column's edges. */
+const EDGE_FADE = 'linear-gradient(transparent, #000 20%, #000 80%, transparent)';
 
 /** The counter draws digits only; the sign is the caller's to show. */
 function digitsOnly(value: number): number {
@@ -56,27 +29,36 @@ function digitsOnly(value: number): number {
  * A rolling-digit counter drawn into a host element: a fixed row of digit columns, each a strip
  * of 0–9 that slides to its digit. It keeps its column count for its whole life; a caller that
  * needs more columns makes a new one.
+ *
+ * A roll sets each strip's target place once, with the roll's delay, length and easing as a CSS
+ * transition, and the compositor slides the strips: the page's main thread does nothing while
+ * they move, and every column slides at the same eased pace, so the number they spell together
+ * only ever moves towards the target. Each column shows exactly one digit's line, and cuts off
+ * whatever lies beyond it.
  */
 export class RollingCounter {
   readonly columns: number;
   private startValue: number;
+  /** The value the strips stand at, or roll towards. */
+  private placedValue: number;
+  private rolling = false;
+  private endTimer?: ReturnType<typeof setTimeout>;
   private readonly row: HTMLElement;
   private readonly strips: HTMLElement[] = [];
-  /** The position each strip was last placed at. */
-  private readonly shown: number[] = [];
-  private delayTimer?: ReturnType<typeof setTimeout>;
-  private stepTimer?: ReturnType<typeof setTimeout>;
 
+  /** `describe` names the value shown, for a screen reader. */
   constructor(
     private readonly host: HTMLElement,
     startValue: number,
     minColumns = 1,
+    private readonly describe: (value: number) => string = String,
   ) {
     this.startValue = digitsOnly(startValue);
+    this.placedValue = this.startValue;
     this.columns = Math.max(digitCount(this.startValue), minColumns);
     this.row = this.draw();
-    this.show(digitColumns(this.startValue, this.columns));
-    this.label(this.startValue);
+    this.place(this.startValue, 'none');
+    this.settle(this.startValue);
   }
 
   setStartValue(value: number): void {
@@ -85,66 +67,48 @@ export class RollingCounter {
 
   /** Rolls from the start value to `target` after `delay` seconds, over `duration` seconds. */
   rollTo(target: number, duration: number, delay: number): void {
-    this.stop();
+    this.stopTimer();
     const value = digitsOnly(target);
-    const from = digitColumns(this.startValue, this.columns);
-    const to = digitColumns(value, this.columns);
-    const finish = () => {
-      this.show(to);
-      this.label(value);
-      this.startValue = value;
-    };
     if (duration <= 0 && delay <= 0) {
-      finish();
+      this.rolling = false;
+      this.place(value, 'none');
+      this.settle(value);
       return;
     }
-    this.delayTimer = setTimeout(() => {
-      this.delayTimer = undefined;
-      const began = performance.now();
-      const total = duration * 1000;
-      // Whole digits only: a digit cut by the column's edge reads as a minus sign (the top stroke
-      // of a 5 or a 7), so each column steps through the digits between. The page is touched at
-      // those steps only, not at every frame, so a roll leaves the frames to the child's taps.
-      const steps = digitStepTimes(from, to);
-      let taken = 0;
-      const step = () => {
-        const progress = total > 0 ? (performance.now() - began) / total : 1;
-        if (progress >= 1) {
-          this.stepTimer = undefined;
-          finish();
-          return;
-        }
-        while (taken < steps.length && steps[taken] <= progress) taken++;
-        // Just past the last step reached, whatever rounding says at its exact moment.
-        const at = taken > 0 ? Math.max(progress, steps[taken - 1] + 1e-6) : progress;
-        this.show(columnPositions(from, to, at).map(Math.round));
-        const nextAt = taken < steps.length ? steps[taken] : 1;
-        const wait = Math.max(0, nextAt * total - (performance.now() - began));
-        this.stepTimer = setTimeout(step, Math.ceil(wait));
-      };
-      step();
-    }, delay * 1000);
+    if (!this.rolling && this.placedValue !== this.startValue) {
+      // The strips stand elsewhere: put them at the start first, and have the browser take that
+      // place in, or the slide would begin where they stood. (A roll that replaces a running one
+      // goes on from where the strips are.)
+      this.place(this.startValue, 'none');
+      this.strips.forEach((strip) => getComputedStyle(strip).transform);
+    }
+    this.rolling = true;
+    this.place(value, `transform ${duration}s ${ROLL_EASING} ${delay}s`);
+    this.endTimer = setTimeout(
+      () => {
+        this.endTimer = undefined;
+        this.rolling = false;
+        this.settle(value);
+      },
+      (delay + duration) * 1000,
+    );
   }
 
-  /** The digits the columns show now, leading zeros included. */
+  /** The digits the columns show once still, leading zeros included. */
   text(): string {
     return this.strips.map((strip) => strip.dataset['digit']).join('');
   }
 
   /** Stops any roll and empties the host. */
   destroy(): void {
-    this.stop();
+    this.stopTimer();
     this.host.replaceChildren();
   }
 
-  private stop(): void {
-    if (this.delayTimer !== undefined) {
-      clearTimeout(this.delayTimer);
-      this.delayTimer = undefined;
-    }
-    if (this.stepTimer !== undefined) {
-      clearTimeout(this.stepTimer);
-      this.stepTimer = undefined;
+  private stopTimer(): void {
+    if (this.endTimer !== undefined) {
+      clearTimeout(this.endTimer);
+      this.endTimer = undefined;
     }
   }
 
@@ -154,29 +118,39 @@ export class RollingCounter {
     row.className = 'rolling-counter';
     row.setAttribute('role', 'img');
     // Inline styles: the host belongs to another component, whose style sheet cannot reach here.
+    // One digit's line is the column's whole height; a cell is exactly that high.
+    const line = '1.25em';
     Object.assign(row.style, {
       display: 'inline-flex',
       direction: 'ltr',
-      height: '1.25em',
-      lineHeight: '1.25em',
-      overflow: 'hidden',
+      height: line,
+      lineHeight: line,
     });
     for (let i = 0; i < this.columns; i++) {
       const column = doc.createElement('span');
       column.className = 'rolling-column';
       column.setAttribute('aria-hidden', 'true');
+      // A digit on its way in or out fades at the column's edges, so a sliver of it there (the top
+      // stroke of a 5 reads as a minus) never shows; a digit at rest lies wholly in the clear band.
       Object.assign(column.style, {
         display: 'inline-block',
-        height: '1.25em',
+        height: line,
         overflow: 'hidden',
+        maskImage: EDGE_FADE,
       });
       const strip = doc.createElement('span');
       strip.className = 'rolling-strip';
-      Object.assign(strip.style, { display: 'flex', flexDirection: 'column' });
+      // Its own layer from the start, so a roll begins without repainting the header.
+      Object.assign(strip.style, {
+        display: 'flex',
+        flexDirection: 'column',
+        willChange: 'transform',
+      });
       for (let digit = 0; digit <= 9; digit++) {
         const cell = doc.createElement('span');
+        cell.className = 'rolling-cell';
         cell.textContent = String(digit);
-        cell.style.height = '1.25em';
+        Object.assign(cell.style, { display: 'block', height: line, lineHeight: line });
         strip.appendChild(cell);
       }
       column.appendChild(strip);
@@ -187,25 +161,23 @@ export class RollingCounter {
     return row;
   }
 
-  /**
-   * Places every strip at a (possibly fractional) digit position. A strip already there is left
-   * alone: a roll steps a column a few times in its three seconds, and a write every frame would
-   * have the browser restyle and repaint the header every frame, in the way of the child's taps.
-   */
-  private show(positions: number[]): void {
-    positions.forEach((position, i) => {
+  /** Sets each strip's place for a value, with the transition that takes it there. */
+  private place(value: number, transition: string): void {
+    this.placedValue = value;
+    digitColumns(value, this.columns).forEach((digit, i) => {
       const strip = this.strips[i];
-      if (this.shown[i] === position) {
-        return;
-      }
-      this.shown[i] = position;
+      strip.style.transition = transition;
       // A strip is ten cells tall, so one cell is 10 % of its own height.
-      strip.style.transform = `translateY(${-position * 10}%)`;
-      strip.dataset['digit'] = String(Math.round(position));
+      strip.style.transform = `translateY(${-digit * 10}%)`;
     });
   }
 
-  private label(value: number): void {
-    this.row.setAttribute('aria-label', String(value));
+  /** The strips stand still at `value`: its digits and its name are the counter's now. */
+  private settle(value: number): void {
+    this.startValue = value;
+    digitColumns(value, this.columns).forEach((digit, i) => {
+      this.strips[i].dataset['digit'] = String(digit);
+    });
+    this.row.setAttribute('aria-label', this.describe(value));
   }
 }

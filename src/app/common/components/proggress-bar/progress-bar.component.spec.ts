@@ -41,6 +41,26 @@ describe('ProgressBarComponent', () => {
     expect(circles()).toEqual(expected);
   });
 
+  it('names every circle by its place and state, and marks the current one', () => {
+    fixture.componentRef.setInput('totalSteps', 5);
+    fixture.componentRef.setInput('currentStep', 2);
+    fixture.detectChanges();
+    const row = fixture.nativeElement.querySelector('.progress-row') as HTMLElement;
+    expect(row.getAttribute('role')).toBe('list');
+    const named = Array.from(row.querySelectorAll<HTMLElement>('.steps')).map((circle) => [
+      circle.getAttribute('role'),
+      circle.getAttribute('aria-label'),
+      circle.getAttribute('aria-current'),
+    ]);
+    expect(named).toEqual([
+      ['listitem', 'שלב 1 מתוך 5, הושלם', null],
+      ['listitem', 'שלב 2 מתוך 5, הושלם', null],
+      ['listitem', 'שלב 3 מתוך 5, השלב הנוכחי', 'step'],
+      ['listitem', 'שלב 4 מתוך 5', null],
+      ['listitem', 'שלב 5 מתוך 5', null],
+    ]);
+  });
+
   it('keeps a finished section from changing any circle', () => {
     fixture.componentRef.setInput('totalSteps', 3);
     fixture.componentRef.setInput('currentStep', 1);

@@ -36,6 +36,14 @@ export class ProgressBarComponent {
     this._currentStep = asNumber(value);
   }
 
+  /** A circle's name: its place among the steps (counted from 1, as spoken) and its state. */
+  stepName(step: number): string {
+    const place = `שלב ${step + 1} מתוך ${this._totalSteps.length}`;
+    if (step < this._currentStep) return `${place}, הושלם`;
+    if (step === this._currentStep) return `${place}, השלב הנוכחי`;
+    return place;
+  }
+
   setProgressWidth(width: number | null | undefined): void {
     this.progressBarWidth = width || 0;
     this.writeWidthVariable();
