@@ -227,11 +227,12 @@ describe('HeaderComponent score', () => {
     [0, 'תפריט'],
     [1, 'תפריט, הודעה אחת שלא נקראה'],
     [4, 'תפריט, 4 הודעות שלא נקראו'],
-  ])('with %s unread messages the menu button is named "%s"', (count, name) => {
+  ])('with %s unread messages the menu button is named "%s"', async (count, name) => {
     TestBed.inject(HeaderService).setCountMessages(count);
     bind({ isFlow: true });
     const button = fixture.nativeElement.querySelector('.menu-button') as HTMLElement;
-    expect(button.getAttribute('aria-label')).toBe(name);
+    // Where the kit's elements are defined, the name waits for the button's own code.
+    await vi.waitFor(() => expect(button.getAttribute('aria-label')).toBe(name));
     expect(fixture.nativeElement.querySelectorAll('.circle')).toHaveLength(count > 0 ? 1 : 0);
   });
 
