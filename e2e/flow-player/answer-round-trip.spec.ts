@@ -135,10 +135,11 @@ test.describe('an answer that ends a section', () => {
 test.describe('an end of a section the server does not take', () => {
   const failures: [string, (page: Page, standIn: StandIn) => Promise<void>, boolean][] = [
     ['a refusal', (_p, standIn) => standIn.script({ path: UNIT_EVENT, body: refusal }), true],
+    // A success without data is checked against the flow loaded again, which still has the unit.
     [
       'an answer without data',
       (_p, standIn) => standIn.script({ path: UNIT_EVENT, body: { innerCode: 0 } }),
-      false,
+      true,
     ],
     ['no answer', (_p, standIn) => standIn.script({ path: UNIT_EVENT, noAnswer: true }), true],
     [
