@@ -8,6 +8,7 @@ import { filter, map, Subject, switchMap, take } from 'rxjs';
 import { environment } from '../environments/environment';
 import { FlowMetaData } from './common/models/flow.model';
 import { isInProgress } from './common/models/flow-status';
+import { keepHiddenScreensInert } from './common/routing/inert-hidden-screens';
 import { AuthService } from './common/services/auth.service';
 import { FcmMessagesService } from './common/services/fcm-messages.service';
 import { FlowApiService } from './common/services/flow-api.service';
@@ -60,6 +61,7 @@ export class AppComponent implements OnInit {
   ) {
     this.initializeApp();
     this.buildMenuWhenIdle();
+    keepHiddenScreensInert(document);
     this.translate.setFallbackLang('he');
     this.translate.use('he');
     this.authService.isAuth().subscribe((signedIn) => {
