@@ -41,6 +41,13 @@ export const KNOWN_EXCEPTIONS: readonly KnownException[] = [
   },
   {
     rule: 'color-contrast',
+    selector: 'app-register .mail-mismatch',
+    reason:
+      "the registration's e-mail mismatch line is an error text in the theme's danger red, fixed " +
+      'by the design',
+  },
+  {
+    rule: 'color-contrast',
     selector: '.error',
     reason:
       "a wrong answer of a read-only question is drawn in the theme's danger red, fixed by the " +
@@ -326,11 +333,13 @@ export function hiddenOutsideOverlays(page: Page): Promise<string[]> {
 }
 
 /**
- * Waits until every overlay that hides the page has closed, then fails when anything of the page
- * is still hidden from assistive technology (a screen reader would miss the whole screen).
+ * Waits until every overlay that hides the page has closed and a screen left has finished leaving
+ * (it is inert while the next one slides over it), then fails when anything of the page is still
+ * hidden from assistive technology (a screen reader would miss the whole screen).
  */
 export async function expectNothingHiddenOutsideOverlays(page: Page): Promise<void> {
   await expect(page.locator(PAGE_HIDING_OVERLAYS)).toHaveCount(0);
+  await expect(page.locator('.ion-page[inert]:not(.ion-page-hidden)')).toHaveCount(0);
   expect(await hiddenOutsideOverlays(page), 'hidden with no overlay open').toEqual([]);
 }
 
