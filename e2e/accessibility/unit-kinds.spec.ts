@@ -180,6 +180,7 @@ test.describe('a picture zooms in and out by named buttons that Enter and Space 
     test(name, async ({ app, page }) => {
       const zoom = await open(app);
       await expect(zoom.picture).toBeVisible();
+      await expectControlsNamedAndReachable(page, { within: 'ion-modal' });
       // The zoom library's own bare control is gone; one real button stands in its place.
       await expect(page.locator('.pz-zoom-button')).toHaveCount(0);
       await expect(zoom.button).toHaveAccessibleName('הגדלה');
