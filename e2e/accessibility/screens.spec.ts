@@ -8,7 +8,7 @@ import {
 import { goByMenu, openParentLogin, typeParentCode, PARENT_CODE_CALL } from '../support/dashboard';
 import { expect, test } from '../support/fixtures';
 import { openFlow } from '../support/flow-player';
-import { contactForm, openFromMenu } from '../support/messages';
+import { contactForm, openFromMenu, setMessages } from '../support/messages';
 import { button, field, passSchoolCode, requestCode, screens } from '../support/onboarding';
 import { openRegistration, pictureCircle } from '../support/registration';
 import { openSignedIn } from '../support/sign-in-core';
@@ -128,9 +128,19 @@ test.describe('the dashboard screens have no serious accessibility finding', () 
     app,
     page,
   }) => {
-    test.fixme(true, 'the open menu\'s pane is a Shift+Tab stop, named "menu" in English');
+    test.fixme(true, 'the open menu\'s pane, a Tab stop, is named "menu" in English');
     await openFlow(app);
     await openMenuByKeys(page);
+    // Open once the kit has shown it to a screen reader and put the focus on it.
+    await expect
+      .poll(() =>
+        page
+          .locator('ion-menu')
+          .evaluate(
+            (menu) => !menu.hasAttribute('aria-hidden') && menu.contains(document.activeElement),
+          ),
+      )
+      .toBe(true);
     await expectControlsNamedAndReachable(page);
   });
 
@@ -225,6 +235,25 @@ test.describe('the dashboard screens have no serious accessibility finding', () 
 
   test('the messages: every control named in Hebrew and reached', async ({ app, page }) => {
     test.fixme(true, 'each message\'s English date is not marked lang="en" in its row\'s name');
+    // The app's own texts only: a server's message may bring a Latin word of its own.
+    await setMessages(page, [
+      {
+        id: 1,
+        type: 'server',
+        title: 'יחידה חדשה',
+        body: 'מחכה לך.',
+        isUnReadMessage: true,
+        receivingMessageDateTime: '2026-12-22T15:10:00Z',
+      },
+      {
+        id: 2,
+        type: 'fcm',
+        title: 'כל הכבוד!',
+        body: 'סיימת.',
+        isUnReadMessage: false,
+        receivingMessageDateTime: '2026-12-18T06:05:00Z',
+      },
+    ]);
     await openSignedIn(app);
     await openFromMenu(page, 'הודעות');
     await settled(page, 'app-messages');

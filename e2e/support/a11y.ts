@@ -395,6 +395,8 @@ interface Control {
   role: string;
   name: string;
   disabled: boolean;
+  /** Of a role a child works; another role is here only as a Tab stop, for its name. */
+  works: boolean;
   /** The arrow-key group it belongs to, if any (its node id in the tree). */
   group?: string;
   /** A short path to it, for the report. */
@@ -505,6 +507,7 @@ async function controlsOf(page: Page, within: string | undefined): Promise<Contr
       });
       controls.push({
         role,
+        works: CONTROL_ROLES.has(role),
         name: String(node.name?.value ?? '').trim(),
         disabled: flag(node, 'disabled'),
         group,
@@ -600,9 +603,10 @@ async function walkRound(page: Page, key: 'Tab' | 'Shift+Tab') {
  * Fails, listing each control, unless every control of the page (or of the part `within` finds)
  * has a Hebrew name with no Latin letter (the fixed English texts, marked `lang="en"`, excepted)
  * and the keyboard reaches it: by Tab and Shift+Tab round the page, or, inside a radio group or a
- * list, by the arrow keys from the group's Tab stop. A disabled control needs its name only; the
- * browser's own player controls, which the browser names, need only be reached. A Tab stop that a
- * screen reader cannot meet there (hidden from it, or not shown) fails too.
+ * list, by the arrow keys from the group's Tab stop. A disabled control needs its name only, and so
+ * does a Tab stop of another role (a player, the open menu's pane); the browser's own player
+ * controls, which the browser names, are left to it. A Tab stop that a screen reader cannot meet
+ * there (hidden from it, or not shown) fails too.
  */
 export async function expectControlsNamedAndReachable(
   page: Page,
@@ -635,7 +639,7 @@ export async function expectControlsNamedAndReachable(
   }
   const reached = new Set([...round['Tab'], ...round['Shift+Tab']]);
   controls.forEach((c, i) => {
-    if (!checked(c)) return;
+    if (!checked(c) || !c.works) return;
     if (round['Tab'].has(i) && !round['Shift+Tab'].has(i))
       faults.push(`${say(c)}: Shift+Tab misses it`);
     if (!round['Tab'].has(i) && round['Shift+Tab'].has(i)) faults.push(`${say(c)}: Tab misses it`);
@@ -671,7 +675,7 @@ export async function expectControlsNamedAndReachable(
   await expect(page.locator('.cloned-input')).toHaveCount(0);
 
   controls.forEach((c, i) => {
-    if (checked(c) && !c.disabled && !reached.has(i))
+    if (checked(c) && c.works && !c.disabled && !reached.has(i))
       faults.push(`${say(c)}: the keyboard never reaches it`);
   });
   expect(faults, `controls:\n${faults.join('\n')}`).toEqual([]);
