@@ -4,6 +4,7 @@ import {
   accessibilityTree,
   alertShown,
   expectAccessible,
+  expectControlsNamedAndReachable,
   expectNothingHiddenOutsideOverlays,
   pressOn,
   tabTo,
@@ -11,6 +12,7 @@ import {
 import { App, expect, test } from '../support/fixtures';
 import { lastCard, openFlow, playUnits, unitCards } from '../support/flow-player';
 import {
+  audioUnit,
   demoGameCells,
   demoSelfTest,
   dropdownUnit,
@@ -25,6 +27,7 @@ import {
   statsUnit,
   testYourselfUnit,
   textUnit,
+  videoUnit,
 } from '../support/flows';
 import { dialog } from '../support/overlays';
 import { unitEvents } from '../support/unit-events';
@@ -39,6 +42,7 @@ import {
   PopupUnit,
   StatsUnit,
   TestYourselfUnit,
+  UnitCard,
   ZoomPicture,
 } from '../support/units';
 
@@ -92,6 +96,7 @@ test.describe('every unit kind has no serious accessibility finding', () => {
         await openAt(app, readOnly ? [at[0] + 1, 0] : at);
         await settledRow(page, uId);
         await expectAccessible(page, { include: row(uId) });
+        await expectControlsNamedAndReachable(page, { within: row(uId) });
       });
     }
   }
@@ -104,6 +109,7 @@ test('the game modal has no serious accessibility finding', async ({ app, page }
   await expect(game.modal).toBeVisible();
   await expect(game.cells.first()).toBeVisible();
   await expectAccessible(page, { include: 'ion-modal' });
+  await expectControlsNamedAndReachable(page, { within: 'ion-modal' });
 });
 
 const PICTURE = '/files/flows/garden.png';
@@ -174,6 +180,7 @@ test.describe('a picture zooms in and out by named buttons that Enter and Space 
     test(name, async ({ app, page }) => {
       const zoom = await open(app);
       await expect(zoom.picture).toBeVisible();
+      await expectControlsNamedAndReachable(page, { within: 'ion-modal' });
       // The zoom library's own bare control is gone; one real button stands in its place.
       await expect(page.locator('.pz-zoom-button')).toHaveCount(0);
       await expect(zoom.button).toHaveAccessibleName('הגדלה');
@@ -384,6 +391,26 @@ test.describe('nothing of the page stays hidden from a screen reader once an ove
 });
 
 test.describe('each control says which it is', () => {
+  test("each player is named by its clip's title, or by its kind without one", async ({
+    app,
+    page,
+  }) => {
+    await playUnits(app, [
+      audioUnit('a1', { title: 'הקשיבו למנגינה' }),
+      audioUnit('a2'),
+      videoUnit('v1', { title: 'השמש חוצה את השמיים' }),
+      videoUnit('v2'),
+    ]);
+    for (const [uId, player, name] of [
+      ['a1', 'audio', 'קטע שמע: הקשיבו למנגינה'],
+      ['a2', 'audio', 'קטע שמע'],
+      ['v1', 'video', 'סרטון: השמש חוצה את השמיים'],
+      ['v2', 'video', 'סרטון'],
+    ]) {
+      await expect(new UnitCard(page, uId).root.locator(player)).toHaveAccessibleName(name);
+    }
+  });
+
   test("the game's magnifiers name their picture, and its English title is marked so", async ({
     app,
   }) => {

@@ -41,6 +41,13 @@ export const KNOWN_EXCEPTIONS: readonly KnownException[] = [
   },
   {
     rule: 'color-contrast',
+    selector: 'app-register .mail-mismatch',
+    reason:
+      "the registration's e-mail mismatch line is an error text in the theme's danger red, fixed " +
+      'by the design',
+  },
+  {
+    rule: 'color-contrast',
     selector: '.error',
     reason:
       "a wrong answer of a read-only question is drawn in the theme's danger red, fixed by the " +
@@ -326,11 +333,13 @@ export function hiddenOutsideOverlays(page: Page): Promise<string[]> {
 }
 
 /**
- * Waits until every overlay that hides the page has closed, then fails when anything of the page
- * is still hidden from assistive technology (a screen reader would miss the whole screen).
+ * Waits until every overlay that hides the page has closed and a screen left has finished leaving
+ * (it is inert while the next one slides over it), then fails when anything of the page is still
+ * hidden from assistive technology (a screen reader would miss the whole screen).
  */
 export async function expectNothingHiddenOutsideOverlays(page: Page): Promise<void> {
   await expect(page.locator(PAGE_HIDING_OVERLAYS)).toHaveCount(0);
+  await expect(page.locator('.ion-page[inert]:not(.ion-page-hidden)')).toHaveCount(0);
   expect(await hiddenOutsideOverlays(page), 'hidden with no overlay open').toEqual([]);
 }
 
@@ -351,4 +360,323 @@ export async function accessibilityTree(page: Page): Promise<{ role: string; nam
   } finally {
     await session.detach();
   }
+}
+
+// Every control named in Hebrew and on the keyboard's way: what axe cannot see.
+
+/** The roles a child works (presses, types into, chooses); another role counts as a Tab stop. */
+const CONTROL_ROLES = new Set([
+  'button',
+  'link',
+  'textbox',
+  'searchbox',
+  'combobox',
+  'listbox',
+  'checkbox',
+  'radio',
+  'slider',
+  'spinbutton',
+  'switch',
+  'menuitem',
+  'menuitemcheckbox',
+  'menuitemradio',
+  'tab',
+  'option',
+]);
+
+/** An open overlay's frame: the kit's own focus target, named by its title. */
+const OVERLAY_FRAMES = new Set(['dialog', 'alertdialog']);
+
+/** Groups the keyboard enters once and moves through by the arrow keys. */
+const ARROW_GROUPS = new Set(['radiogroup', 'listbox', 'menu', 'menubar', 'tablist']);
+
+/** What the accessibility tree says of one control, and where it stands in the page. */
+interface Control {
+  role: string;
+  name: string;
+  disabled: boolean;
+  /** Of a role a child works; another role is here only as a Tab stop, for its name. */
+  works: boolean;
+  /** The arrow-key group it belongs to, if any (its node id in the tree). */
+  group?: string;
+  /** A short path to it, for the report. */
+  path: string;
+  /** Inside an element marked `lang="en"`: a fixed English text. */
+  english: boolean;
+  /** The texts of its parts marked `lang="en"`, which its name may hold. */
+  englishTexts: string[];
+  /** A part of the browser's own controls (a player's), which the browser names. */
+  browsers: boolean;
+  /** Under the checked part of the page. */
+  inScope: boolean;
+}
+
+export interface ControlsOptions {
+  /** Only the controls under this selector are checked; the keyboard still walks the whole page. */
+  within?: string;
+}
+
+/** Where the page keeps the controls found, so the keyboard's stops can be matched to them. */
+const CONTROLS_KEY = '__e2eControls';
+
+/**
+ * The controls of the page as the browser's accessibility tree has them (what a screen reader
+ * announces), each tied to its element in the page.
+ */
+async function controlsOf(page: Page, within: string | undefined): Promise<Control[]> {
+  const session = await page.context().newCDPSession(page);
+  try {
+    const { nodes } = await session.send('Accessibility.getFullAXTree');
+    const byId = new Map(nodes.map((node) => [node.nodeId, node]));
+    const flag = (node: (typeof nodes)[number], name: string) =>
+      node.properties?.some((p) => p.name === name && p.value.value === true) ?? false;
+    const candidates = nodes.filter((node) => {
+      const role = String(node.role?.value ?? '');
+      if (node.ignored || node.backendDOMNodeId === undefined || role === 'RootWebArea') {
+        return false;
+      }
+      return CONTROL_ROLES.has(role) || flag(node, 'focusable');
+    });
+    await page.evaluate((key) => ((window as any)[key] = []), CONTROLS_KEY);
+    const controls: Control[] = [];
+    for (const node of candidates) {
+      let group: string | undefined;
+      for (let up = byId.get(node.parentId ?? ''); up; up = byId.get(up.parentId ?? '')) {
+        if (ARROW_GROUPS.has(String(up.role?.value ?? ''))) {
+          group = up.nodeId;
+          break;
+        }
+      }
+      const { object } = await session.send('DOM.resolveNode', {
+        backendNodeId: node.backendDOMNodeId,
+      });
+      const { result } = await session.send('Runtime.callFunctionOn', {
+        objectId: object.objectId,
+        returnByValue: true,
+        arguments: [{ value: within ?? null }],
+        functionDeclaration: `function (within) {
+          const element = this.nodeType === Node.ELEMENT_NODE ? this : this.parentElement;
+          const up = (e) => e.assignedSlot ?? e.parentElement ??
+            (e.getRootNode() instanceof ShadowRoot ? e.getRootNode().host : null);
+          const chain = [];
+          for (let e = element; e; e = up(e)) chain.push(e);
+          const root = element.getRootNode();
+          const lang = chain.find((e) => e.hasAttribute('lang'));
+          const step = (e) => {
+            const classes = [...e.classList].filter((c) => !/^(sc-|ion-(focused|activatable|color)|hydrated|md$|ios$)/.test(c));
+            return e.tagName.toLowerCase() + classes.slice(0, 2).map((c) => '.' + c).join('');
+          };
+          const page = chain.findIndex((e) => e.classList.contains('ion-page') || e.tagName === 'ION-MODAL');
+          // The texts marked English inside it, in the shown tree (slots and shadow roots).
+          const english = [];
+          const walk = (n) => {
+            if (n.nodeType !== Node.ELEMENT_NODE) return;
+            if (n.hasAttribute('lang') && /^en\\b/i.test(n.getAttribute('lang'))) {
+              english.push(n.textContent.trim());
+              return;
+            }
+            const kids = n instanceof HTMLSlotElement ? n.assignedNodes({ flatten: true })
+              : n.shadowRoot ? n.shadowRoot.childNodes : n.childNodes;
+            for (const k of kids) walk(k);
+          };
+          walk(element);
+          return {
+            tabStop: element.tabIndex >= 0,
+            englishTexts: english.filter(Boolean),
+            path: chain.slice(0, page < 0 ? 4 : Math.min(page + 1, 5)).reverse().map(step).join(' > '),
+            english: !!lang && /^en\\b/i.test(lang.getAttribute('lang')),
+            browsers: root instanceof ShadowRoot && root.host.shadowRoot !== root,
+            inScope: !within || chain.some((e) => e.matches(within)),
+          };
+        }`,
+      });
+      const where = result.value as Pick<
+        Control,
+        'path' | 'english' | 'englishTexts' | 'browsers' | 'inScope'
+      > & { tabStop: boolean };
+      const role = String(node.role?.value ?? '');
+      // Of the other roles, only the Tab stops: not what the kit focuses from its code, nor an
+      // overlay's frame, which the kit focuses as it opens.
+      if (!CONTROL_ROLES.has(role) && (!where.tabStop || OVERLAY_FRAMES.has(role))) continue;
+      await session.send('Runtime.callFunctionOn', {
+        objectId: object.objectId,
+        arguments: [{ value: CONTROLS_KEY }],
+        functionDeclaration: `function (key) {
+          window[key].push(this.nodeType === Node.ELEMENT_NODE ? this : this.parentElement);
+        }`,
+      });
+      controls.push({
+        role,
+        works: CONTROL_ROLES.has(role),
+        name: String(node.name?.value ?? '').trim(),
+        disabled: flag(node, 'disabled'),
+        group,
+        path: where.path,
+        english: where.english,
+        englishTexts: where.englishTexts,
+        browsers: where.browsers,
+        inScope: where.inScope,
+      });
+    }
+    return controls;
+  } finally {
+    await session.detach();
+  }
+}
+
+/**
+ * Where the keyboard's focus is now: the index of the control it is on (or inside), or, when it is
+ * on none of them, a description of the element and whether a screen reader can meet it there.
+ */
+function focusStop(page: Page) {
+  return page.evaluate((key) => {
+    const controls: Element[] = (window as any)[key];
+    let active: Element | null = document.activeElement;
+    while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
+    if (!active || active === document.body) return { index: -1, body: true, what: 'the page' };
+    const up = (e: Element): Element | null =>
+      e.assignedSlot ??
+      e.parentElement ??
+      (e.getRootNode() instanceof ShadowRoot ? (e.getRootNode() as ShadowRoot).host : null);
+    const inside = (outer: Element, inner: Element) => {
+      for (let e: Element | null = inner; e; e = up(e)) if (e === outer) return true;
+      return false;
+    };
+    // On the control, inside it (a kit's host and its inner button), or holding it alone.
+    let index = -1;
+    for (let e: Element | null = active; e && index < 0; e = up(e)) index = controls.indexOf(e);
+    if (index < 0) {
+      const held = controls.filter((c) => inside(active!, c));
+      if (held.length === 1) index = controls.indexOf(held[0]);
+    }
+    const chain: Element[] = [];
+    for (let e: Element | null = active; e; e = up(e)) chain.push(e);
+    const hidden = chain.find(
+      (e) => e.getAttribute('aria-hidden') === 'true' || e.hasAttribute('inert'),
+    );
+    const shown = (active as HTMLElement).checkVisibility?.() ?? true;
+    const step = (e: Element) =>
+      e.tagName.toLowerCase() +
+      [...e.classList]
+        .slice(0, 2)
+        .map((c) => '.' + c)
+        .join('');
+    const page = chain.findIndex((e) => e.classList.contains('ion-page'));
+    return {
+      index,
+      body: false,
+      what: chain
+        .slice(0, page < 0 ? 4 : Math.min(page + 1, 5))
+        .reverse()
+        .map(step)
+        .join(' > '),
+      hiddenBy: hidden ? step(hidden) : '',
+      shown,
+    };
+  }, CONTROLS_KEY);
+}
+
+/** Presses the key round the whole cycle of the page's Tab stops and gives each stop in order. */
+async function walkRound(page: Page, key: 'Tab' | 'Shift+Tab') {
+  const stops: Awaited<ReturnType<typeof focusStop>>[] = [];
+  const idOf = (stop: (typeof stops)[number]) => (stop.index >= 0 ? `#${stop.index}` : stop.what);
+  // Gone on from the first stop: to another, or out of the page and back in.
+  let away = false;
+  for (let presses = 0; presses < 200; presses++) {
+    await page.keyboard.press(key);
+    const stop = await focusStop(page);
+    if (stop.body) {
+      away = stops.length > 0;
+      continue;
+    }
+    const id = idOf(stop);
+    if (stops.length && id === idOf(stops[0]) && away) break;
+    // A player's own controls hold the focus on the player for several presses.
+    if (stops.length && id === idOf(stops[stops.length - 1])) continue;
+    stops.push(stop);
+    away = stops.length > 1;
+  }
+  return stops;
+}
+
+/**
+ * Fails, listing each control, unless every control of the page (or of the part `within` finds)
+ * has a Hebrew name with no Latin letter (the fixed English texts, marked `lang="en"`, excepted)
+ * and the keyboard reaches it: by Tab and Shift+Tab round the page, or, inside a radio group or a
+ * list, by the arrow keys from the group's Tab stop. A disabled control needs its name only, and so
+ * does a Tab stop of another role (a player, the open menu's pane); the browser's own player
+ * controls, which the browser names, are left to it. A Tab stop that a screen reader cannot meet
+ * there (hidden from it, or not shown) fails too.
+ */
+export async function expectControlsNamedAndReachable(
+  page: Page,
+  options: ControlsOptions = {},
+): Promise<void> {
+  const controls = await controlsOf(page, options.within);
+  const faults: string[] = [];
+  const say = (c: Control) => `${c.role} "${c.name}" at ${c.path}`;
+  // The browser names its players' controls; the focus on them is the player's own.
+  const checked = (c: Control) => c.inScope && !c.browsers;
+  for (const c of controls.filter(checked)) {
+    const hebrew = c.englishTexts.reduce((name, text) => name.replace(text, ''), c.name).trim();
+    if (!c.name) faults.push(`${say(c)}: no name`);
+    else if (c.english || (!hebrew && c.englishTexts.length)) continue;
+    else if (!/[\u05d0-\u05ea]/.test(hebrew)) faults.push(`${say(c)}: not Hebrew`);
+    else if (/[A-Za-z]/.test(hebrew)) faults.push(`${say(c)}: Latin letters`);
+  }
+
+  // Round the page both ways; every stop must be one a screen reader meets there too.
+  const round: Record<'Tab' | 'Shift+Tab', Set<number>> = {
+    Tab: new Set(),
+    'Shift+Tab': new Set(),
+  };
+  for (const key of ['Tab', 'Shift+Tab'] as const) {
+    for (const stop of await walkRound(page, key)) {
+      if (stop.index >= 0) round[key].add(stop.index);
+      if (stop.hiddenBy) faults.push(`${key} stops on ${stop.what}, hidden by ${stop.hiddenBy}`);
+      else if (!stop.shown) faults.push(`${key} stops on ${stop.what}, which is not shown`);
+    }
+  }
+  const reached = new Set([...round['Tab'], ...round['Shift+Tab']]);
+  controls.forEach((c, i) => {
+    if (!checked(c) || !c.works) return;
+    if (round['Tab'].has(i) && !round['Shift+Tab'].has(i))
+      faults.push(`${say(c)}: Shift+Tab misses it`);
+    if (!round['Tab'].has(i) && round['Shift+Tab'].has(i)) faults.push(`${say(c)}: Tab misses it`);
+  });
+
+  // A group's other members, by the arrow keys from the member Tab reaches.
+  const groups = new Map<string, number[]>();
+  controls.forEach((c, i) => c.group && groups.set(c.group, [...(groups.get(c.group) ?? []), i]));
+  for (const members of groups.values()) {
+    const live = members.filter((i) => !controls[i].disabled);
+    const entry = live.find((i) => reached.has(i));
+    if (entry === undefined || live.every((i) => reached.has(i))) continue;
+    for (let presses = 0; presses < 200 && (await focusStop(page)).index !== entry; presses++) {
+      await page.keyboard.press('Tab');
+    }
+    // Down through the group and up again: each member once either way.
+    const steps = live.length;
+    for (const key of ['ArrowDown', 'ArrowUp']) {
+      for (let presses = 0; presses < steps; presses++) {
+        await page.keyboard.press(key);
+        const { index } = await focusStop(page);
+        if (index >= 0) reached.add(index);
+      }
+    }
+  }
+
+  // The walk leaves nothing behind: no focused field, no copy the kit lays over one it scrolls to.
+  await page.evaluate(() => {
+    let active = document.activeElement;
+    while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
+    (active as HTMLElement | null)?.blur();
+  });
+  await expect(page.locator('.cloned-input')).toHaveCount(0);
+
+  controls.forEach((c, i) => {
+    if (checked(c) && c.works && !c.disabled && !reached.has(i))
+      faults.push(`${say(c)}: the keyboard never reaches it`);
+  });
+  expect(faults, `controls:\n${faults.join('\n')}`).toEqual([]);
 }

@@ -8,6 +8,7 @@ import { filter, map, Subject, Subscription, switchMap, take, timeout } from 'rx
 import { environment } from '../environments/environment';
 import { FlowMetaData } from './common/models/flow.model';
 import { isInProgress } from './common/models/flow-status';
+import { keepHiddenScreensInert } from './common/routing/inert-hidden-screens';
 import { AuthService } from './common/services/auth.service';
 import { FcmMessagesService } from './common/services/fcm-messages.service';
 import { FlowApiService } from './common/services/flow-api.service';
@@ -68,6 +69,7 @@ export class AppComponent implements OnInit {
     screenTitleFocus?.start();
     this.initializeApp();
     this.buildMenuWhenIdle();
+    keepHiddenScreensInert(document);
     this.translate.setFallbackLang('he');
     this.translate.use('he');
     this.authService.isAuth().subscribe((signedIn) => {
