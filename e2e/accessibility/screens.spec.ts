@@ -283,6 +283,7 @@ test.describe('the modals have no serious accessibility finding and close by a n
     [MODALS[1], ' '],
   ] as const) {
     test(`${name}: "X" named "סגירה", closes from the keyboard`, async ({ app, page, standIn }) => {
+      await page.clock.install();
       await standIn.setProgress('3', at[0], at[1]);
       await openFlow(app, '/dashboard;flowId=3');
       await open(page);
@@ -301,6 +302,8 @@ test.describe('the modals have no serious accessibility finding and close by a n
       }).toPass();
       await page.keyboard.press(key);
       await expect(page.locator(modal)).toHaveCount(0);
+      // The popup ends its section: its answer is drawn once the 9 s of confetti are over.
+      await page.clock.runFor(9500);
       await expectNothingHiddenOutsideOverlays(page);
     });
   }

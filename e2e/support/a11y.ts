@@ -333,13 +333,15 @@ export function hiddenOutsideOverlays(page: Page): Promise<string[]> {
 }
 
 /**
- * Waits until every overlay that hides the page has closed and a screen left has finished leaving
- * (it is inert while the next one slides over it), then fails when anything of the page is still
- * hidden from assistive technology (a screen reader would miss the whole screen).
+ * Waits until every overlay that hides the page has closed, a screen left has finished leaving
+ * (it is inert while the next one slides over it) and no card waits for its event's answer (it is
+ * inert and busy meanwhile), then fails when anything of the page is still hidden from assistive
+ * technology (a screen reader would miss the whole screen).
  */
 export async function expectNothingHiddenOutsideOverlays(page: Page): Promise<void> {
   await expect(page.locator(PAGE_HIDING_OVERLAYS)).toHaveCount(0);
   await expect(page.locator('.ion-page[inert]:not(.ion-page-hidden)')).toHaveCount(0);
+  await expect(page.locator('.unit-answer-pending[aria-busy="true"]')).toHaveCount(0);
   expect(await hiddenOutsideOverlays(page), 'hidden with no overlay open').toEqual([]);
 }
 
