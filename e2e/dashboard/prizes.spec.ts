@@ -37,7 +37,7 @@ test.describe('the prizes page', () => {
     });
   }
 
-  test('a failed request leaves the header and the label, and says nothing', async ({
+  test('a failed request keeps the header and the label, and says the points did not load', async ({
     app,
     page,
     standIn,
@@ -46,6 +46,7 @@ test.describe('the prizes page', () => {
     await app.storeTokens();
     await app.open('/dashboard/prizes');
     const screen = page.locator('app-prizes');
+    await expect(screen.locator('app-load-failed')).toContainText('לא הצלחנו לטעון את הנקודות');
     await expect(screen.locator('.points-label')).toBeVisible();
     await expect(screen.locator('app-header .main-title')).toHaveText('פרסים');
     await expect(screen.locator('.prizes-notice')).toHaveCount(0);

@@ -63,6 +63,16 @@ const SCREENS = [
     shown: (page: Page) => page.locator('app-messages ion-item.message-row').first(),
     menuAsks: 0,
   },
+  {
+    name: 'the prizes',
+    menu: 'פרסים',
+    path: '/dashboard/prizes',
+    call: PRIZES_CALL,
+    text: 'לא הצלחנו לטעון את הנקודות',
+    shown: (page: Page) => page.locator('app-prizes .prizes-notice'),
+    menuAsks: 0,
+    away: 'הודעות',
+  },
 ];
 
 for (const screen of SCREENS) {
@@ -119,8 +129,9 @@ for (const screen of SCREENS) {
       await app.storeTokens();
       await app.open(screen.path);
       await expect(failed(page)).toBeVisible();
-      await goByMenu(page, 'פרסים');
-      await expect.poll(() => app.path()).toBe('/dashboard/prizes');
+      const away = screen.away ?? 'פרסים';
+      await goByMenu(page, away);
+      await expect.poll(() => app.path()).not.toBe(screen.path);
       await goByMenu(page, screen.menu);
       await expect.poll(() => app.path()).toBe(screen.path);
       await expect(screen.shown(page)).toBeVisible();
@@ -146,45 +157,6 @@ test('each visit to the messages asks once, and shows what the server holds now'
   await expect(titles).toHaveText(['שנייה']);
   await page.waitForTimeout(500);
   expect(await countOf(standIn, MESSAGES_CALL)).toBe(2);
-});
-
-test.describe('the prizes page', () => {
-  for (const [name, fail] of FAILURES) {
-    test(`after ${name} shows only the header and the label, and loads on the next visit`, async ({
-      app,
-      page,
-      standIn,
-    }) => {
-      await fail(page, standIn, PRIZES_CALL);
-      await app.storeTokens();
-      await app.open('/dashboard/prizes');
-      const screen = page.locator('app-prizes');
-      await expect(screen.locator('.points-label')).toBeVisible();
-      await page.waitForTimeout(300);
-      await expect(screen.locator('.prizes-notice')).toHaveCount(0);
-      await expect(page.locator('ion-alert, ion-toast')).toHaveCount(0);
-      await goByMenu(page, 'הודעות');
-      await expect.poll(() => app.path()).toBe('/dashboard/messages');
-      await goByMenu(page, 'פרסים');
-      await expect(screen.locator('.prizes-notice')).toContainText('הדף יהיה פעיל בהמשך');
-      await expect(screen.locator('.points-line')).toBeVisible();
-    });
-  }
-
-  test('without an answer in time, the next visit asks again and shows the points', async ({
-    app,
-    page,
-    standIn,
-  }) => {
-    await standIn.script({ path: PRIZES_CALL, noAnswer: true });
-    await app.storeTokens();
-    await app.open('/dashboard/prizes');
-    await expect.poll(() => countOf(standIn, PRIZES_CALL)).toBe(1);
-    await goByMenu(page, 'הודעות');
-    await goByMenu(page, 'פרסים');
-    await expect(page.locator('app-prizes .prizes-notice')).toBeVisible();
-    expect(await countOf(standIn, PRIZES_CALL)).toBe(2);
-  });
 });
 
 test('a flow list the side menu left hanging holds up no flows menu', async ({

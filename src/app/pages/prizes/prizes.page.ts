@@ -24,6 +24,9 @@ export const PRIZES_TIMEOUT_MS = 20000;
 })
 export class PrizesPage implements OnInit, OnDestroy {
   prizesData?: PrizesData;
+  /** The last load failed or ran out of time: the screen offers to try again. */
+  loadFailed = false;
+  isLoading = false;
   private readonly destroy$ = new Subject<void>();
   private readonly loads$ = new Subject<void>();
 
@@ -31,19 +34,22 @@ export class PrizesPage implements OnInit, OnDestroy {
     private prizesApi: PrizesApiService,
     router: Router,
   ) {
-    // A failed load shows nothing (the header and the label stay); the next entry asks again.
+    // A failed load keeps what was shown and says so, with a way to ask again; so does each entry.
     this.loads$
       .pipe(
-        switchMap(() =>
-          this.prizesApi.getPrizes().pipe(
+        switchMap(() => {
+          this.isLoading = true;
+          return this.prizesApi.getPrizes().pipe(
             timeout({ first: PRIZES_TIMEOUT_MS }),
             take(1),
             catchError(() => of(undefined)),
-          ),
-        ),
+          );
+        }),
         takeUntil(this.destroy$),
       )
       .subscribe((data) => {
+        this.isLoading = false;
+        this.loadFailed = !data;
         if (data) {
           this.prizesData = data;
         }
@@ -69,6 +75,12 @@ export class PrizesPage implements OnInit, OnDestroy {
 
   loadPrizes(): void {
     this.loads$.next();
+  }
+
+  retryLoad(): void {
+    if (!this.isLoading) {
+      this.loadPrizes();
+    }
   }
 
   ngOnDestroy(): void {
