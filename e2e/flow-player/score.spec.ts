@@ -111,11 +111,16 @@ test.describe('the rolling score', () => {
     });
   }
 
-  for (const [start, earned] of [
+  // [start, earned, where the roll sets off]: a score that gains a digit sets off from the first
+  // number of that length (15 to 120 rolls from 100), on a counter made for the roll, as one that
+  // leaves 10 does.
+  for (const [start, earned, from = start] of [
     [15, 5],
     [104, 16],
     [57, 5],
     [130, -35],
+    [15, 105, 100],
+    [10, 5],
   ] as const) {
     test(`${start} to ${start + earned}: every column slides, and the number never runs the wrong way`, async ({
       app,
@@ -160,14 +165,12 @@ test.describe('the rolling score', () => {
       // A slide, not a few jumps: the columns pass through many places on the way.
       const between = new Set(
         values
-          .filter((value) => value !== start && value !== start + earned)
+          .filter((value) => ![start, from, start + earned].includes(value))
           .map((v) => v.toFixed(2)),
       );
       expect(between.size).toBeGreaterThan(20);
       // The slide starts a second after the answer and lasts three.
-      const moving = spelt.filter(
-        (frame) => frame.value !== start && frame.value !== start + earned,
-      );
+      const moving = spelt.filter((frame) => ![start, from, start + earned].includes(frame.value));
       const took = moving.at(-1)!.at - moving[0].at;
       expect(took).toBeGreaterThan(2500);
       expect(took).toBeLessThan(3500);

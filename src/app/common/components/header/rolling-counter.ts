@@ -75,11 +75,11 @@ export class RollingCounter {
       this.settle(value);
       return;
     }
-    if (!this.rolling && this.placedValue !== this.startValue) {
-      // The strips stand elsewhere: put them at the start first, and have the browser take that
-      // place in, or the slide would begin where they stood. (A roll that replaces a running one
-      // goes on from where the strips are.)
-      this.place(this.startValue, 'none');
+    if (!this.rolling) {
+      // The strips slide from the start: put them there when they stand elsewhere, and have the
+      // browser take that place in (a counter made just now has none yet), or it would jump
+      // straight to the target. A roll that replaces a running one goes on from where they are.
+      if (this.placedValue !== this.startValue) this.place(this.startValue, 'none');
       this.strips.forEach((strip) => getComputedStyle(strip).transform);
     }
     this.rolling = true;
