@@ -126,6 +126,11 @@ export class ImageModal {
     return this.page.locator('ion-modal.my-custom-modal-css');
   }
 
+  /** The modal's own view inside the frame. */
+  get root(): Locator {
+    return this.frame.locator('app-image-modal');
+  }
+
   get close(): Locator {
     return this.frame.locator('.close-button');
   }
@@ -283,9 +288,9 @@ export class PopupModal {
     return this.page.locator('app-unit-modal');
   }
 
-  /** The kit's modal that holds it, for where its frame lies. */
+  /** The kit's full-screen modal that holds it (the game's board opens in one too). */
   get frame(): Locator {
-    return this.page.locator('ion-modal.modal-fullscreen').filter({ has: this.root });
+    return this.page.locator('ion-modal.modal-fullscreen');
   }
 
   get text(): Locator {

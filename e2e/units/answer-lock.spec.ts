@@ -19,7 +19,7 @@ import {
   videoUnit,
 } from '../support/flows';
 import { expectNoRequest } from '../support/no-request';
-import { dialog, modal, toast } from '../support/overlays';
+import { dialog, toast } from '../support/overlays';
 import { UNIT_EVENT, unitEvents } from '../support/unit-events';
 import {
   DocumentUnit,
@@ -106,7 +106,7 @@ test.describe('while a unit’s event is out', () => {
       control: (page) => new PopupUnit(page, 'u1').bulb,
       unchanged: async (page) => {
         await page.waitForTimeout(500);
-        await expect(modal(page, 'modal-fullscreen')).toHaveCount(0);
+        await expect(new PopupUnit(page, 'u1').modal.frame).toHaveCount(0);
       },
     },
     {

@@ -10,14 +10,7 @@ import {
   tap,
   textUnit,
 } from '../support/flows';
-import {
-  dialog,
-  frameBox,
-  loadingOverlay,
-  modal,
-  overlayDelayAfter,
-  toast,
-} from '../support/overlays';
+import { dialog, frameBox, loadingOverlay, overlayDelayAfter, toast } from '../support/overlays';
 import { receivedUploads, UNIT_EVENT, unitEvents } from '../support/unit-events';
 import { DocumentUnit, ImageUnit, PopupUnit, SatisfactionUnit, StatsUnit } from '../support/units';
 
@@ -31,12 +24,12 @@ test.describe('image unit', () => {
       await expect(picture).toHaveJSProperty('complete', true);
       expect((await picture.boundingBox())?.height).toBeCloseTo(250, 0);
       await picture.click();
-      const frame = modal(page, 'my-custom-modal-css');
+      const frame = image.modal.frame;
       await expect(frame.locator('pinch-zoom img')).toHaveAttribute('src', /garden\.png$/);
       await expect(image.modal.zoom.button).toHaveCount(1);
       // The frame slides in: its resting place covers the whole screen.
       await expect.poll(() => frameBox(frame)).toEqual({ x: 0, y: 0, width: 390, height: 844 });
-      await frame.locator('.close-button', { hasText: 'X' }).click();
+      await image.modal.close.filter({ hasText: 'X' }).click();
       await expect(frame).toHaveCount(0);
     }
     expect(await unitEvents(app.standIn)).toEqual([]);
@@ -129,15 +122,15 @@ test.describe('popup unit', () => {
       const popupCard = new PopupUnit(page, 'p1');
       await expect(popupCard.root).toContainText('מה בנורה?');
       await popupCard.bulb.click();
-      const frame = modal(page, 'modal-fullscreen');
-      await expect(frame.locator('.unit-modal-text')).toHaveText(
-        'שלום נועה! ברוכה הבאה למסע אל הכוכבים 🚀',
-      );
-      await expect(frame.locator('.unit-modal-image')).toHaveAttribute('src', /stars\.png$/);
-      await expect(frame.locator('.unit-modal-done')).toHaveText('סיימתי');
+      const modal = popupCard.modal;
+      await expect(modal.text).toHaveText('שלום נועה! ברוכה הבאה למסע אל הכוכבים 🚀');
+      await expect(modal.image).toHaveAttribute('src', /stars\.png$/);
+      await expect(modal.done).toHaveText('סיימתי');
       // The frame slides in: its resting place covers the whole screen.
-      await expect.poll(() => frameBox(frame)).toEqual({ x: 0, y: 0, width: 390, height: 844 });
-      await frame.locator(way === 'X' ? '.unit-modal-close' : '.unit-modal-done').click();
+      await expect
+        .poll(() => frameBox(modal.frame))
+        .toEqual({ x: 0, y: 0, width: 390, height: 844 });
+      await (way === 'X' ? modal.close : modal.done).click();
       await expect.poll(async () => (await unitEvents(app.standIn)).length).toBe(1);
       const [{ body: event }] = await unitEvents(app.standIn);
       expect(event).toMatchObject({ unitID: 'p1', points: 5, openPopup: true, unitType: 'POPUP' });
@@ -339,7 +332,7 @@ test.describe('document unit', () => {
     // The server takes the file for real a moment later, so the overlay stays long enough to read.
     await app.standIn.script({
       method: 'POST',
-      path: '/api/Pelora/handleUnitEvent',
+      path: UNIT_EVENT,
       delayMs: 1500,
     });
     // The upload button is covered by the chooser's tap area: a tap on it opens the chooser.
