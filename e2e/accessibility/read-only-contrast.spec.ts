@@ -75,8 +75,8 @@ test("the child's sent answers read at full contrast on the read-only cards", as
   await sent(3);
   await expect(unitCards(page)).toHaveCount(4);
   const fields = new OpenQuestionnaireUnit(page, 'c4');
-  await fields.type('2', 0);
-  await fields.type('4', 1);
+  await fields.inputs.nth(0).fill('2');
+  await fields.inputs.nth(1).fill('4');
   await submit();
   await sent(4);
   await expect(unitCards(page)).toHaveCount(5);

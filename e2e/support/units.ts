@@ -372,8 +372,17 @@ export class SatisfactionUnit extends UnitCard {
 
 /** Question kinds whose options are rows of radios or checkboxes, picked by their text. */
 class ChoosingUnit extends UnitCard {
+  get options(): Locator {
+    return this.view.locator('ion-radio, ion-checkbox');
+  }
+
   option(text: string): Locator {
-    return this.view.locator('ion-radio, ion-checkbox').filter({ hasText: text });
+    return this.options.filter({ hasText: text });
+  }
+
+  /** The options shown as chosen. */
+  get checked(): Locator {
+    return this.view.locator('ion-radio.radio-checked, ion-checkbox.checkbox-checked');
   }
 
   async choose(...texts: string[]): Promise<void> {
@@ -399,6 +408,11 @@ export class DropdownUnit extends UnitCard {
 
   get selects(): Locator {
     return this.view.locator('ion-select');
+  }
+
+  /** The select of the gap the sentence marks `@id@`. */
+  gap(id: number): Locator {
+    return this.view.locator(`ion-select[data-gap="${id}"]`);
   }
 
   /** The select's popover, once opened. */
@@ -437,6 +451,11 @@ export class OpenQuestionnaireUnit extends TypingUnit {
 
   get prompts(): Locator {
     return this.view.locator('.unit-open-prompt');
+  }
+
+  /** The live fields' inputs in order (the kit may add a copy of a focused one after them). */
+  get inputs(): Locator {
+    return this.fields.locator('input');
   }
 }
 
