@@ -12,7 +12,7 @@ import { documentUnit, skip, tap, textUnit } from '../support/flows';
 import { expectNoRequest } from '../support/no-request';
 import { countToasts, dialog, loadingOverlay, toast } from '../support/overlays';
 import { StandIn } from '../support/stand-in';
-import { receivedUploads, UNIT_EVENT, unitEvents } from '../support/unit-events';
+import { expectUnitEvents, receivedUploads, UNIT_EVENT, unitEvents } from '../support/unit-events';
 import { DocumentUnit, LiveCard } from '../support/units';
 
 const GET_FLOW = '/api/Pelora/getFlow';
@@ -74,7 +74,7 @@ test.describe('an answer that ends a section', () => {
     await continueButton(page).click();
     await expect(confetti(page)).toBeAttached();
     // On its way before any of the confetti's time has passed.
-    await expect.poll(async () => (await unitEvents(standIn)).length).toBe(1);
+    await expectUnitEvents(standIn, 1);
     await expect(continueButton(page)).toHaveCSS('opacity', '0.5');
     await continueButton(page).click({ force: true });
     await expectNoRequest(standIn, UNIT_EVENT, { page, already: 1 });
@@ -100,7 +100,7 @@ test.describe('an answer that ends a section', () => {
     await page.clock.install();
     await openFlow(app);
     await continueButton(page).click();
-    await expect.poll(async () => (await unitEvents(standIn)).length).toBe(1);
+    await expectUnitEvents(standIn, 1);
     await page.reload();
     await expect(lastCard(page)).toHaveAttribute('sid', '12');
     await expect(activeStep(page)).toHaveText('1');
@@ -116,7 +116,7 @@ test.describe('an answer that ends a section', () => {
     await page.clock.install();
     await openFlow(app);
     await continueButton(page).click();
-    await expect.poll(async () => (await unitEvents(standIn)).length).toBe(1);
+    await expectUnitEvents(standIn, 1);
     await page.clock.runFor(CELEBRATION_MS - 4000);
     await expect(toast(page)).toHaveCount(0);
     await page.clock.runFor(4100);
@@ -193,7 +193,7 @@ test.describe('an event whose answer was lost', () => {
       await openFlow(app);
       await standIn.clearLog();
       await continueButton(page).click();
-      await expect.poll(async () => (await unitEvents(standIn)).length).toBe(1);
+      await expectUnitEvents(standIn, 1);
       if (failsAtOnce) await expect(lastCard(page)).toContainText('השמש שלנו היא כוכב');
       await page.clock.runFor(EVENT_LIMIT_MS + 1000);
       await expect(unitCards(page)).toHaveCount(2);
@@ -246,7 +246,7 @@ test.describe('an event whose answer was lost', () => {
     await page.route(`**${UNIT_EVENT}`, lostAnswers[0][1], { times: 1 });
     await openFlow(app);
     await continueButton(page).click();
-    await expect.poll(async () => (await unitEvents(standIn)).length).toBe(1);
+    await expectUnitEvents(standIn, 1);
     await page.clock.runFor(CELEBRATION_MS + 100);
     await expect(page.locator('app-study-unit app-header')).toContainText('הגינה הקסומה');
     await expect(activeStep(page)).toHaveText('0');

@@ -6,7 +6,7 @@ import { action, flow, section, tap, textUnit } from '../support/flows';
 import { alert } from '../support/onboarding';
 import { countToasts, toast } from '../support/overlays';
 import { StandIn } from '../support/stand-in';
-import { UNIT_EVENT, unitEvents } from '../support/unit-events';
+import { expectUnitEvents, UNIT_EVENT, unitEvents } from '../support/unit-events';
 import { LiveCard } from '../support/units';
 
 const FIREWORKS_MS = 9000;
@@ -105,7 +105,7 @@ for (const [name, lose, wait] of lostAnswers) {
       await lose(route);
     });
     await new LiveCard(page).continue();
-    await expect.poll(async () => (await unitEvents(standIn)).length).toBe(1);
+    await expectUnitEvents(standIn, 1);
     await page.clock.runFor(wait);
     await expect(alert(page).message).toHaveText(FINISHED);
     // The flow as the server has it: the last unit answered, read-only, with no button to tap.

@@ -11,7 +11,7 @@ import {
   textUnit,
 } from '../support/flows';
 import { dialog, frameBox, loadingOverlay, overlayDelayAfter, toast } from '../support/overlays';
-import { receivedUploads, UNIT_EVENT, unitEvents } from '../support/unit-events';
+import { expectUnitEvents, receivedUploads, UNIT_EVENT, unitEvents } from '../support/unit-events';
 import { DocumentUnit, ImageUnit, PopupUnit, SatisfactionUnit, StatsUnit } from '../support/units';
 
 const PICTURE = '/files/flows/garden.png';
@@ -57,7 +57,7 @@ test.describe('image unit', () => {
         for (let i = 0; i < taps; i++) await heart.click();
         await expect(heart).toHaveAttribute('aria-pressed', String(sent));
         await image.continue();
-        await expect.poll(async () => (await unitEvents(app.standIn)).length).toBe(1);
+        await expectUnitEvents(app.standIn, 1);
         const [{ body: event }] = await unitEvents(app.standIn);
         expect(event).toMatchObject({ unitID: 'i1', isLiked: sent, isSkipped: false });
       });
@@ -78,7 +78,7 @@ test.describe('image unit', () => {
     const image = new ImageUnit(page, 'i1');
     await expect(image.likeButton).toHaveAttribute('aria-pressed', 'false');
     await image.continue();
-    await expect.poll(async () => (await unitEvents(app.standIn)).length).toBe(1);
+    await expectUnitEvents(app.standIn, 1);
     const [{ body: event }] = await unitEvents(app.standIn);
     expect(event.isLiked).toBe(false);
     expect(event.content.actions[0]).not.toHaveProperty('isLiked');
@@ -96,7 +96,7 @@ test.describe('image unit', () => {
     const image = new ImageUnit(page, 'i1');
     await expect(image.skipButton).toHaveText('דלג');
     await image.skip();
-    await expect.poll(async () => (await unitEvents(app.standIn)).length).toBe(1);
+    await expectUnitEvents(app.standIn, 1);
     expect((await unitEvents(app.standIn))[0].body).toMatchObject({
       isLiked: false,
       isSkipped: true,
@@ -131,7 +131,7 @@ test.describe('popup unit', () => {
         .poll(() => frameBox(modal.frame))
         .toEqual({ x: 0, y: 0, width: 390, height: 844 });
       await (way === 'X' ? modal.close : modal.done).click();
-      await expect.poll(async () => (await unitEvents(app.standIn)).length).toBe(1);
+      await expectUnitEvents(app.standIn, 1);
       const [{ body: event }] = await unitEvents(app.standIn);
       expect(event).toMatchObject({ unitID: 'p1', points: 5, openPopup: true, unitType: 'POPUP' });
       expect(event.content.data.text).toBe('שלום נועה! ברוכה הבאה למסע אל הכוכבים 🚀');
@@ -141,7 +141,7 @@ test.describe('popup unit', () => {
   test('continue without opening sends no points', async ({ app, page }) => {
     await playUnits(app, [popup(), textUnit('p2', 'אחרי החלונית')], 0);
     await new PopupUnit(page, 'p1').continue();
-    await expect.poll(async () => (await unitEvents(app.standIn)).length).toBe(1);
+    await expectUnitEvents(app.standIn, 1);
     const [{ body: event }] = await unitEvents(app.standIn);
     expect(event.points).toBe(0);
     expect(event).not.toHaveProperty('openPopup');
@@ -182,7 +182,7 @@ test.describe('crowd statistics unit', () => {
     expect(await bar.evaluate((el) => (el as HTMLIonRangeElement).value)).toBe(before);
     expect(await unitEvents(app.standIn)).toEqual([]);
     await live.continue();
-    await expect.poll(async () => (await unitEvents(app.standIn)).length).toBe(1);
+    await expectUnitEvents(app.standIn, 1);
   });
 });
 
@@ -197,7 +197,7 @@ test.describe('satisfaction unit', () => {
     await app.standIn.script({ path: UNIT_EVENT, delayMs: 1500 });
     await stars.star(2).click();
     await expect(stars.litStar).toHaveAttribute('data-star', '2');
-    await expect.poll(async () => (await unitEvents(app.standIn)).length).toBe(1);
+    await expectUnitEvents(app.standIn, 1);
     await expect(unitCards(page)).toHaveCount(1);
     expect((await unitEvents(app.standIn))[0].body.content.data).toBe(2);
     await expect(unitCards(page)).toHaveCount(2);
@@ -215,7 +215,7 @@ test.describe('satisfaction unit', () => {
       await app.standIn.script({ path: UNIT_EVENT, delayMs: 1500 });
       await stars.star(3).click();
       await expect(stars.litStar).toHaveAttribute('data-star', '3');
-      await expect.poll(async () => (await unitEvents(app.standIn)).length).toBe(1);
+      await expectUnitEvents(app.standIn, 1);
       expect((await unitEvents(app.standIn))[0].body.content.data).toBe(3);
       await expect(stars.litStar).toHaveAttribute('data-star', '3');
       await page.clock.runFor(9100);
@@ -299,7 +299,7 @@ test.describe('document unit', () => {
     // The skip beside it keeps its own taps.
     await dialog(page).cancel.click();
     await card.skip();
-    await expect.poll(async () => (await unitEvents(app.standIn)).length).toBe(1);
+    await expectUnitEvents(app.standIn, 1);
     expect((await unitEvents(app.standIn))[0].body.isSkipped).toBe(true);
   });
 
@@ -363,7 +363,7 @@ test.describe('document unit', () => {
     await dialog(page).cancel.click();
     await expect(dialog(page).message).toHaveCount(0);
     await card.skip();
-    await expect.poll(async () => (await unitEvents(app.standIn)).length).toBe(1);
+    await expectUnitEvents(app.standIn, 1);
     const [{ body: event }] = await unitEvents(app.standIn);
     expect(event.attachedFile).toEqual({ fileName: ' ', fileData: ' ' });
     expect(JSON.stringify(event)).not.toContain('QUFB');

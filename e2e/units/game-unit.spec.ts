@@ -15,7 +15,7 @@ import {
 } from '../support/flows';
 import { dialog } from '../support/overlays';
 import { StandIn } from '../support/stand-in';
-import { UNIT_EVENT, unitEvents } from '../support/unit-events';
+import { expectUnitEvents, UNIT_EVENT, unitEvents } from '../support/unit-events';
 import { centre, GameBoard, GameUnit, TOUCH_HOLD_MS } from '../support/units';
 
 // Board of the demo: targets red, yellow, green; apple (red), banana (yellow), leaf (green, stays).
@@ -109,7 +109,7 @@ test('the board reads right to left, scores right and wrong drops and ignores ev
   await expect(game.modal).toHaveCount(0);
   await expect(new GameUnit(page, 'g1').score).toHaveText('כל הכבוד נועה! צברת 13 נקודות');
 
-  await expect.poll(async () => (await unitEvents(standIn)).length).toBe(1);
+  await expectUnitEvents(standIn, 1);
   const [event] = await unitEvents(standIn);
   expect(event.body.points).toBe(13);
   expect(event.body.unitType).toBe('GAME');
@@ -151,7 +151,7 @@ test.describe('with a finger', () => {
     await expect(dialog(page).message).toHaveText('אתה בטוח? אם תצא מהמשחק לא תוכל לחזור');
     await dialog(page).ok.click();
     await expect(new GameUnit(page, 'g1').score).toHaveText('הניקוד שלך: 2-');
-    await expect.poll(async () => (await unitEvents(standIn)).length).toBe(1);
+    await expectUnitEvents(standIn, 1);
     const [event] = await unitEvents(standIn);
     expect(event.body.points).toBe(-2);
     expect(event.body.content.data.columnData[RED][0].children[0].id).toBe('banana');
@@ -228,7 +228,7 @@ test('a finish the server refuses shows the error once; the child can play and f
   await expect(again.modal).toBeVisible();
   await again.finish.click();
   await dialog(page).ok.click();
-  await expect.poll(async () => (await unitEvents(standIn)).length).toBe(2);
+  await expectUnitEvents(standIn, 2);
   const [first, retry] = await unitEvents(standIn);
   expect(retry.body.content.data).toEqual(first.body.content.data);
 });
@@ -271,7 +271,7 @@ test('a double tap opens one board that takes drops, and "סיימתי" tapped t
   await game.finish.click();
   await dialog(page).ok.click();
   await expect(game.modal).toHaveCount(0);
-  await expect.poll(async () => (await unitEvents(standIn)).length).toBe(1);
+  await expectUnitEvents(standIn, 1);
   await page.waitForTimeout(300);
   expect((await unitEvents(standIn))[0].body.points).toBe(5);
   // The unit opens its board again, once.
@@ -371,7 +371,7 @@ test.describe('on a tablet', () => {
 
 /** The board a played demo game sends, as the drag test above plays it: 13 points in all. */
 async function expectPlayedDemoBoard(standIn: StandIn) {
-  await expect.poll(async () => (await unitEvents(standIn)).length).toBe(1);
+  await expectUnitEvents(standIn, 1);
   const [event] = await unitEvents(standIn);
   expect(event.body.points).toBe(13);
   expect(event.body.unitType).toBe('GAME');

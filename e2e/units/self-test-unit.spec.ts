@@ -13,7 +13,7 @@ import {
   textUnit,
 } from '../support/flows';
 import { goInApp, menuItem, openMenu, storeTokensInApp } from '../support/sign-in-core';
-import { UNIT_EVENT, unitEvents } from '../support/unit-events';
+import { expectUnitEvents, UNIT_EVENT, unitEvents } from '../support/unit-events';
 import { ImageModal, TestYourselfUnit, UnitCard } from '../support/units';
 
 async function openSelfTest(app: Parameters<typeof openFlow>[0]) {
@@ -82,7 +82,7 @@ test('one question at a time, the band in the summary, and every pick sent in or
   await expect(picture.root).toHaveCount(0);
 
   await test.continue();
-  await expect.poll(async () => (await unitEvents(standIn)).length).toBe(1);
+  await expectUnitEvents(standIn, 1);
   const [event] = await unitEvents(standIn);
   expect(event.body.payloadType).toBe('SUCCESS');
   expect(event.body.unitType).toBe('ClosedTestYourselfQuestionnaire');
@@ -156,7 +156,7 @@ test('a failed send shows the server error once, keeps the summary, and the chil
   expect(await unitEvents(standIn)).toHaveLength(1);
   // The picks survive the new view; the retry goes out once and the flow moves on.
   await test.continue();
-  await expect.poll(async () => (await unitEvents(standIn)).length).toBe(2);
+  await expectUnitEvents(standIn, 2);
   const [first, retry] = await unitEvents(standIn);
   expect(retry.body.content.metaData.userChoices).toEqual(first.body.content.metaData.userChoices);
 });
@@ -190,7 +190,7 @@ test('options whose ids restart in each question: each shows its own pick, live 
   await test.option(1, 'לא').click();
   await test.option(2, 'כן').click();
   await test.continue();
-  await expect.poll(async () => (await unitEvents(standIn)).length).toBe(1);
+  await expectUnitEvents(standIn, 1);
   const [event] = await unitEvents(standIn);
   // The picks go out as the options were built: none of them marked checked.
   expect(
