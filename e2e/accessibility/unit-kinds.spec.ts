@@ -415,9 +415,9 @@ test.describe('each control says which it is', () => {
     app,
   }) => {
     const game = await openGame(app);
-    const names = await game.modal
-      .locator('.cdk-drag .game-zoom')
-      .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label')));
+    const names = await game.zooms.evaluateAll((buttons) =>
+      buttons.map((b) => b.getAttribute('aria-label')),
+    );
     expect(names).toEqual([
       'הגדלת התמונה: אדום',
       'הגדלת התמונה: צהוב',

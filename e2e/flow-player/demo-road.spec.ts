@@ -51,7 +51,7 @@ test.describe('the demo road through the stand-in', () => {
     await openFlow(app, '/dashboard;flowId=3');
     await new TextUnit(page, '3051').continue();
     const player = new YoutubeUnit(page, '3052');
-    await expect(player.view.locator('iframe')).toHaveCount(1);
+    await expect(player.frame).toHaveCount(1);
     const after = new TextUnit(page, '3053');
     await expect(after.message).toContainText('אפשר לצפות בסרטון');
     expect((await columnIds(page)).slice(-3)).toEqual(['3051', '3052', '3053']);
@@ -74,12 +74,13 @@ test.describe('the demo road through the stand-in', () => {
     await standIn.setProgress('3', 4, 0);
     await openFlow(app, '/dashboard;flowId=3');
     await new TextUnit(page, '3051').continue();
-    const frame = new YoutubeUnit(page, '3052').view.locator('iframe');
+    const video = new YoutubeUnit(page, '3052');
+    const frame = video.frame;
     await expect(frame).toHaveAttribute('title', 'נגן הסרטון');
     // In the clip's proportions across the card, not a large empty frame.
     const box = (await frame.boundingBox())!;
     expect(Math.abs(box.height - (box.width * 9) / 16)).toBeLessThan(2);
-    const player = page.frameLocator('app-unit-youtube iframe');
+    const player = video.player;
     await expect(player.locator('.title')).toHaveText('השמש חוצה את השמיים');
     await expect
       .poll(() => player.locator('img.still').evaluate((img: HTMLImageElement) => img.naturalWidth))

@@ -10,7 +10,7 @@ import {
 import { flow, flowEnd, section, tap, textSection, textUnit } from '../support/flows';
 import { expectNoRequest } from '../support/no-request';
 import { expectUnitEvents, UNIT_EVENT, unitEvents } from '../support/unit-events';
-import { LiveCard } from '../support/units';
+import { LiveCard, UnitCard } from '../support/units';
 
 test.describe('the flow player', () => {
   test('shows the active flow over its picture, earlier sections locked', async ({
@@ -55,7 +55,7 @@ test.describe('the flow player', () => {
     await expect(unitCards(page)).toHaveCount(2);
     await expect(lastCard(page)).toContainText('השמש שלנו היא כוכב');
     // The answered unit turned read-only: no button left on it.
-    await expect(unitCards(page).first().locator('.unit-continue')).toHaveCount(0);
+    await expect(new UnitCard(page, '111').continueButton).toHaveCount(0);
 
     const events = await unitEvents(standIn);
     expect(events).toHaveLength(1);
@@ -219,7 +219,7 @@ test.describe('the flow player', () => {
     await expect(unitCards(page)).toHaveCount(22);
     await expect(unitCards(page).first()).toHaveAttribute('uid', 'a-1');
     await page.waitForTimeout(300);
-    const after = (await page.locator('app-unit-layout[uid="a-2"]').boundingBox())!.y;
+    const after = (await new UnitCard(page, 'a-2').root.boundingBox())!.y;
     expect(Math.abs(after - before)).toBeLessThan(8);
   });
 

@@ -1,4 +1,4 @@
-import { CDPSession, expect, Locator, Page } from '@playwright/test';
+import { CDPSession, expect, FrameLocator, Locator, Page } from '@playwright/test';
 
 /**
  * Screen objects of the study page's units, one small class per kind, found by the unit's uId.
@@ -245,6 +245,16 @@ export class YoutubeUnit extends UnitCard {
   static override readonly view = 'app-unit-youtube';
   /** The video site's script, which the stand-in serves as a fake player. */
   static readonly playerScript = '/files/player/iframe_api.js';
+
+  /** The frame the video site's script puts in the card. */
+  get frame(): Locator {
+    return this.view.locator('iframe');
+  }
+
+  /** The player inside that frame. */
+  get player(): FrameLocator {
+    return this.view.frameLocator('iframe');
+  }
 
   /** The players the stand-in's fake player script has built, as it recorded them. */
   static builtPlayers(
@@ -591,6 +601,11 @@ export class GameBoard {
 
   get previewZoom(): ZoomPicture {
     return new ZoomPicture(this.preview);
+  }
+
+  /** The magnifiers of the board's tiles. */
+  get zooms(): Locator {
+    return this.modal.locator('.cdk-drag .game-zoom');
   }
 
   /** The tiles' labels, on the board's tiles. */

@@ -425,11 +425,11 @@ test('a document unit that is no longer the live one sends nothing', async ({ ap
 
 test.describe('the demo flow of every kind', () => {
   const kinds = [
-    { kind: 'image', section: 0, unit: 1, element: 'app-unit-image' },
-    { kind: 'popup', section: 5, unit: 0, element: 'app-unit-popup' },
-    { kind: 'document', section: 6, unit: 1, element: 'app-unit-document' },
-    { kind: 'crowd statistics', section: 7, unit: 0, element: 'app-unit-stats' },
-    { kind: 'satisfaction', section: 8, unit: 0, element: 'app-unit-satisfaction' },
+    { kind: 'image', section: 0, unit: 1, element: ImageUnit.view },
+    { kind: 'popup', section: 5, unit: 0, element: PopupUnit.view },
+    { kind: 'document', section: 6, unit: 1, element: DocumentUnit.view },
+    { kind: 'crowd statistics', section: 7, unit: 0, element: StatsUnit.view },
+    { kind: 'satisfaction', section: 8, unit: 0, element: SatisfactionUnit.view },
   ];
   for (const { kind, section, unit, element } of kinds) {
     test(`shows its ${kind} section`, async ({ app, page }) => {
