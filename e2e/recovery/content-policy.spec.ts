@@ -87,7 +87,7 @@ test('pictures, a clip, the video-site player and the server dictionary load und
   await app.open('/dashboard;flowId=3');
   const clip = new VideoUnit(page, '3041');
   await expect
-    .poll(() => clip.view.locator('video').evaluate((video: HTMLVideoElement) => video.readyState))
+    .poll(() => clip.media.evaluate((video: HTMLVideoElement) => video.readyState))
     .toBeGreaterThan(0);
   await new TextUnit(page, '3051').continue();
   await expect(new YoutubeUnit(page, '3052').frame).toHaveCount(1);

@@ -59,9 +59,7 @@ const pressed = (page: Page, card: UnitCard) =>
 
 const litStars = (page: Page, stars: SatisfactionUnit) =>
   shownNow(page, () =>
-    stars.view
-      .locator('.unit-satisfaction-star.lit')
-      .evaluateAll((lit) => lit.map((star) => star.getAttribute('data-star'))),
+    stars.litStar.evaluateAll((lit) => lit.map((star) => star.getAttribute('data-star'))),
   );
 
 /** The next unit event is answered this long after it arrives, so the test can tap meanwhile. */
