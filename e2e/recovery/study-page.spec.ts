@@ -14,6 +14,7 @@ import { stillSending, toast } from '../support/overlays';
 import {
   countUnitEventsSent,
   expectUnitEvents,
+  onFirstUnitEvent,
   UNIT_EVENT,
   unitEvents,
 } from '../support/unit-events';
@@ -40,9 +41,7 @@ test.describe('the study page after a failure', () => {
     [
       'a dropped connection',
       async (page) => {
-        await page.route(`**${UNIT_EVENT}`, (route) => route.abort('connectionreset'), {
-          times: 1,
-        });
+        await onFirstUnitEvent(page, (route) => route.abort('connectionreset'));
         return undefined;
       },
     ],
@@ -80,14 +79,10 @@ test.describe('the study page after a failure', () => {
     page,
   }) => {
     // The server takes the event, but its answer arrives without the flow.
-    await page.route(
-      `**${UNIT_EVENT}`,
-      async (route) => {
-        await route.fetch();
-        await route.fulfill({ json: { innerCode: 0, message: '' } });
-      },
-      { times: 1 },
-    );
+    await onFirstUnitEvent(page, async (route) => {
+      await route.fetch();
+      await route.fulfill({ json: { innerCode: 0, message: '' } });
+    });
     await openFlow(app);
     await new LiveCard(page).continue();
     await expect(unitCards(page)).toHaveCount(2);

@@ -1,4 +1,4 @@
-import { expect, Page } from '@playwright/test';
+import { expect, Page, Route } from '@playwright/test';
 
 import { LoggedRequest, StandIn } from './stand-in';
 
@@ -65,6 +65,23 @@ export async function markUnitEventsSent(page: Page, list: string): Promise<void
     },
     { path: UNIT_EVENT, list },
   );
+}
+
+/**
+ * Hands the first unit event to `handle` (to drop it, answer it otherwise, …); the later ones go
+ * through. The route stays in place: one that removes itself (`times: 1`) while a request is under
+ * way can leave that request, or the page's next one, hanging instead of answered.
+ */
+export async function onFirstUnitEvent(
+  page: Page,
+  handle: (route: Route) => Promise<unknown>,
+): Promise<void> {
+  let handled = false;
+  await page.route(`**${UNIT_EVENT}`, async (route) => {
+    if (handled) return route.continue();
+    handled = true;
+    await handle(route);
+  });
 }
 
 /** The files the stand-in received from document units: name, size in bytes, start of the data. */
