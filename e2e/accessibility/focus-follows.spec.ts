@@ -24,6 +24,7 @@ import {
   tap,
   textUnit,
 } from '../support/flows';
+import { dialog } from '../support/overlays';
 import { UNIT_EVENT, unitEvents } from '../support/unit-events';
 import { GameUnit, PopupUnit, SatisfactionUnit, UnitCard } from '../support/units';
 
@@ -86,13 +87,10 @@ test('after each answer by the keyboard the focus is on the new card, heard by i
   await expectFocusOnCard(page, 'f3', /מה בנורה\?/);
 
   // An answer that comes as an overlay closes: the focus waits for it, then goes to the new card.
-  await pressOn(
-    page,
-    new PopupUnit(page, 'f3').view.getByRole('button', { name: 'פתיחת הטיפ' }),
-    'Enter',
-  );
-  await pressOn(page, page.locator('app-unit-modal .unit-modal-done'), 'Space');
-  await expect(page.locator('app-unit-modal')).toHaveCount(0);
+  const popup = new PopupUnit(page, 'f3');
+  await pressOn(page, popup.view.getByRole('button', { name: 'פתיחת הטיפ' }), 'Enter');
+  await pressOn(page, popup.modal.done, 'Space');
+  await expect(popup.modal.root).toHaveCount(0);
   await expectFocusOnCard(page, 'f4', /נשמח לקבל שביעות רצונך מיחידת הלימוד/);
 
   await pressOn(
@@ -107,7 +105,7 @@ test('after each answer by the keyboard the focus is on the new card, heard by i
   await expect(game.board.cells.first()).toBeVisible();
   await pressOn(page, game.board.finish, 'Enter');
   await alertShown(page);
-  await pressOn(page, page.locator('ion-alert button', { hasText: 'אישור' }), 'Enter');
+  await pressOn(page, dialog(page).ok, 'Enter');
   await expect(game.board.modal).toHaveCount(0);
   await expectFocusOnCard(page, 'f6');
   await expect(rowOf(page, 'f6')).toHaveAttribute('aria-labelledby', /.+/);

@@ -1,5 +1,3 @@
-import { Locator, Page } from '@playwright/test';
-
 import { alertShown, pressOn, tabTo } from '../support/a11y';
 import { App, expect, test } from '../support/fixtures';
 import { openFlow, unitCards } from '../support/flow-player';
@@ -18,9 +16,17 @@ import {
   tap,
   textUnit,
 } from '../support/flows';
-import { gameModal, gameUnit } from '../support/game-board';
+import { dialog } from '../support/overlays';
+import { expectUnitEvents, unitEventBodies } from '../support/unit-events';
+import {
+  GameUnit,
+  ImageInteractiveUnit,
+  ImageUnit,
+  PopupUnit,
+  SatisfactionUnit,
+  TextUnit,
+} from '../support/units';
 
-const EVENT = '/api/Pelora/handleUnitEvent';
 const FLOW = '71';
 // The demo board: targets red, yellow, green; apple (red), banana (yellow), leaf (green, stays).
 const [RED, APPLE, BANANA, YELLOW] = [0, 3, 4, 1];
@@ -48,64 +54,52 @@ function keyboardFlow() {
   ]);
 }
 
-/** The unit events the stand-in got, as the app sent them. */
-async function sentBodies(app: App): Promise<unknown[]> {
-  return (await app.standIn.requests(EVENT)).map((entry) => entry.body);
-}
-
 async function start(app: App): Promise<void> {
   await app.standIn.reset();
   await app.standIn.setFlows([keyboardFlow()]);
   await openFlow(app, `/dashboard;flowId=${FLOW}`);
 }
 
-function card(page: Page, uId: string): Locator {
-  return page.locator(`app-study-unit app-unit-layout[uid="${uId}"]`);
-}
-
-/** Waits until the unit's event has gone out and the next card stands below it. */
-async function answered(app: App, count: number): Promise<void> {
-  await expect.poll(async () => (await app.standIn.requests(EVENT)).length).toBe(count);
-}
-
 /** The child's road through the flow, by the keyboard alone or by a finger's taps. */
 const ROADS = {
   keyboard: async (app: App) => {
     const { page } = app;
-    await pressOn(page, card(page, 'k1').locator('.unit-continue'), 'Enter');
-    await answered(app, 1);
+    await pressOn(page, new TextUnit(page, 'k1').continueButton, 'Enter');
+    await expectUnitEvents(app.standIn, 1);
 
     // The heart is before the continue button: back to it with Shift+Tab.
-    const image = card(page, 'k2');
-    await tabTo(page, image.locator('.unit-continue'));
-    await pressOn(page, image.getByRole('button', { name: 'אהבתי' }), 'Space', true);
-    await expect(image.locator('.unit-like')).toHaveAttribute('aria-pressed', 'true');
-    await pressOn(page, image.locator('.unit-continue'), 'Enter');
-    await answered(app, 2);
+    const image = new ImageUnit(page, 'k2');
+    await tabTo(page, image.continueButton);
+    await pressOn(page, image.root.getByRole('button', { name: 'אהבתי' }), 'Space', true);
+    await expect(image.likeButton).toHaveAttribute('aria-pressed', 'true');
+    await pressOn(page, image.continueButton, 'Enter');
+    await expectUnitEvents(app.standIn, 2);
 
-    await pressOn(page, card(page, 'k3').getByRole('button', { name: 'פתיחת הטיפ' }), 'Enter');
-    const done = page.locator('app-unit-modal .unit-modal-done');
-    await pressOn(page, done, 'Space');
-    await expect(page.locator('app-unit-modal')).toHaveCount(0);
-    await answered(app, 3);
+    const popup = new PopupUnit(page, 'k3');
+    await pressOn(page, popup.root.getByRole('button', { name: 'פתיחת הטיפ' }), 'Enter');
+    await pressOn(page, popup.modal.done, 'Space');
+    await expect(popup.modal.root).toHaveCount(0);
+    await expectUnitEvents(app.standIn, 3);
 
-    const spots = card(page, 'k4');
-    await pressOn(page, spots.getByRole('button', { name: 'אהבתי' }), 'Enter');
+    const spots = new ImageInteractiveUnit(page, 'k4');
+    await pressOn(page, spots.root.getByRole('button', { name: 'אהבתי' }), 'Enter');
     for (const [n, key] of [
       [1, 'Enter'],
       [3, 'Space'],
       [2, 'Enter'],
     ] as const) {
-      const spot = spots.getByRole('button', { name: `נקודה ${n} בתמונה` });
+      const spot = spots.root.getByRole('button', { name: `נקודה ${n} בתמונה` });
       await pressOn(page, spot, key, n === 2);
     }
-    await answered(app, 4);
+    await expectUnitEvents(app.standIn, 4);
 
-    await pressOn(page, card(page, 'k5').getByRole('button', { name: 'דירוג 4 מתוך 5' }), 'Space');
-    await answered(app, 5);
+    const stars = new SatisfactionUnit(page, 'k5');
+    await pressOn(page, stars.root.getByRole('button', { name: 'דירוג 4 מתוך 5' }), 'Space');
+    await expectUnitEvents(app.standIn, 5);
 
-    await pressOn(page, gameUnit(page).play, 'Enter');
-    const game = gameModal(page);
+    const gameCard = new GameUnit(page, 'k6');
+    await pressOn(page, gameCard.play, 'Enter');
+    const game = gameCard.board;
     await expect(game.cells.first()).toBeVisible();
     await pressOn(page, game.pick(APPLE), 'Enter');
     await pressOn(page, game.pick(RED), 'Space', true);
@@ -115,32 +109,33 @@ const ROADS = {
     await expect(game.badge(YELLOW)).toHaveText('5');
     await pressOn(page, game.finish, 'Enter');
     await alertShown(page);
-    await pressOn(page, page.locator('ion-alert button', { hasText: 'אישור' }), 'Enter');
+    await pressOn(page, dialog(page).ok, 'Enter');
     await expect(game.modal).toHaveCount(0);
-    await answered(app, 6);
+    await expectUnitEvents(app.standIn, 6);
 
-    await pressOn(page, card(page, 'k7').locator('.unit-continue'), 'Space');
-    await answered(app, 7);
+    await pressOn(page, new TextUnit(page, 'k7').continueButton, 'Space');
+    await expectUnitEvents(app.standIn, 7);
   },
 
   finger: async (app: App) => {
     const { page } = app;
-    await card(page, 'k1').locator('.unit-continue').tap();
-    await answered(app, 1);
+    await new TextUnit(page, 'k1').continueButton.tap();
+    await expectUnitEvents(app.standIn, 1);
 
-    const image = card(page, 'k2');
-    await image.locator('.unit-like').tap();
-    await image.locator('.unit-continue').tap();
-    await answered(app, 2);
+    const image = new ImageUnit(page, 'k2');
+    await image.likeButton.tap();
+    await image.continueButton.tap();
+    await expectUnitEvents(app.standIn, 2);
 
-    await card(page, 'k3').locator('.unit-popup-bulb').tap();
-    await page.locator('app-unit-modal .unit-modal-done').tap();
-    await expect(page.locator('app-unit-modal')).toHaveCount(0);
-    await answered(app, 3);
+    const popup = new PopupUnit(page, 'k3');
+    await popup.bulb.tap();
+    await popup.modal.done.tap();
+    await expect(popup.modal.root).toHaveCount(0);
+    await expectUnitEvents(app.standIn, 3);
 
-    const spots = card(page, 'k4');
-    await spots.locator('.unit-like').tap();
-    const picture = spots.locator('img.image-interactive-picture');
+    const spots = new ImageInteractiveUnit(page, 'k4');
+    await spots.likeButton.tap();
+    const picture = spots.picture;
     await expect(picture).toHaveJSProperty('naturalWidth', 1000);
     const shown = (await picture.boundingBox())!.width / 1000;
     // The sun, the box and the ball, each tapped at its middle.
@@ -149,13 +144,14 @@ const ROADS = {
       const [x, y] = spot.shape === 'circle' ? n : [(n[0] + n[2]) / 2, (n[1] + n[3]) / 2];
       await picture.tap({ position: { x: x * shown, y: y * shown } });
     }
-    await answered(app, 4);
+    await expectUnitEvents(app.standIn, 4);
 
-    await card(page, 'k5').locator('[data-star="4"]').tap();
-    await answered(app, 5);
+    await new SatisfactionUnit(page, 'k5').star(4).tap();
+    await expectUnitEvents(app.standIn, 5);
 
-    await gameUnit(page).play.tap();
-    const game = gameModal(page);
+    const gameCard = new GameUnit(page, 'k6');
+    await gameCard.play.tap();
+    const game = gameCard.board;
     await expect(game.cells.first()).toBeVisible();
     await game.pick(APPLE).tap();
     await game.pick(RED).tap();
@@ -164,12 +160,12 @@ const ROADS = {
     await game.pick(YELLOW).tap();
     await expect(game.badge(YELLOW)).toHaveText('5');
     await game.finish.tap();
-    await page.locator('ion-alert button', { hasText: 'אישור' }).tap();
+    await dialog(page).ok.tap();
     await expect(game.modal).toHaveCount(0);
-    await answered(app, 6);
+    await expectUnitEvents(app.standIn, 6);
 
-    await card(page, 'k7').locator('.unit-continue').tap();
-    await answered(app, 7);
+    await new TextUnit(page, 'k7').continueButton.tap();
+    await expectUnitEvents(app.standIn, 7);
   },
 };
 
@@ -179,7 +175,7 @@ test('a whole flow played by the keyboard alone sends what the finger sends', as
   for (const road of ['finger', 'keyboard'] as const) {
     await start(app);
     await ROADS[road](app);
-    bodies[road] = await sentBodies(app);
+    bodies[road] = await unitEventBodies(app.standIn);
   }
   expect(bodies['finger']).toHaveLength(7);
   expect(bodies['finger'].map((body) => (body as { unitID: string }).unitID)).toEqual([

@@ -26,7 +26,20 @@ import {
   videoUnit,
 } from '../support/flows';
 import { dialog, toast } from '../support/overlays';
-import { UNIT_EVENT } from '../support/unit-events';
+import { expectUnitEvents, unitEventBodies } from '../support/unit-events';
+import {
+  AudioUnit,
+  ChoiceUnit,
+  DocumentUnit,
+  DropdownUnit,
+  MultipleChoiceUnit,
+  OpenQuestionnaireUnit,
+  OpenQuestionUnit,
+  StatsUnit,
+  TestYourselfUnit,
+  TextUnit,
+  VideoUnit,
+} from '../support/units';
 
 const FLOW = '72';
 const FILE = { name: 'work.txt', mimeType: 'text/plain', buffer: Buffer.from('עבודה') };
@@ -91,19 +104,8 @@ async function start(app: App): Promise<void> {
   await openFlow(app, `/dashboard;flowId=${FLOW}`);
 }
 
-function card(page: Page, uId: string): Locator {
-  return page.locator(`app-study-unit app-unit-layout[uid="${uId}"]`);
-}
-
-/** The self-test stands in its own row, without the page's card. */
-function selfTest(page: Page): Locator {
-  return page.locator('app-study-unit app-unit-test-yourself[uid="q6"]').last();
-}
-
 async function answered(app: App, count: number): Promise<void> {
-  await expect
-    .poll(async () => (await app.standIn.requests(UNIT_EVENT)).length, { timeout: 10_000 })
-    .toBe(count);
+  await expectUnitEvents(app.standIn, count, { timeout: 10_000 });
 }
 
 /**
@@ -126,56 +128,55 @@ const SELF_TEST = ['מאוד', 'לפעמים', 'כן'];
 const ROADS = {
   keyboard: async (app: App) => {
     const { page } = app;
-    const choice = card(page, 'q1');
-    await pickRadio(page, choice.locator('ion-radio'), 'כוכב חמה');
-    await expect(choice.locator('ion-radio.radio-checked')).toHaveText('כוכב חמה');
-    await pressOn(page, choice.locator('.unit-continue'), 'Enter');
+    const choice = new ChoiceUnit(page, 'q1');
+    await pickRadio(page, choice.options, 'כוכב חמה');
+    await expect(choice.checked).toHaveText('כוכב חמה');
+    await pressOn(page, choice.continueButton, 'Enter');
     await answered(app, 1);
 
-    const boxes = card(page, 'q2');
-    await pressOn(page, boxes.locator('ion-checkbox', { hasText: 'מאדים' }), 'Space');
-    await pressOn(page, boxes.locator('ion-checkbox', { hasText: 'צדק' }), 'Space');
-    await pressOn(page, boxes.locator('.unit-continue'), 'Enter');
+    const boxes = new MultipleChoiceUnit(page, 'q2');
+    await pressOn(page, boxes.option('מאדים'), 'Space');
+    await pressOn(page, boxes.option('צדק'), 'Space');
+    await pressOn(page, boxes.continueButton, 'Enter');
     await answered(app, 2);
 
-    const gaps = card(page, 'q3');
+    const gaps = new DropdownUnit(page, 'q3');
     for (const [gap, text] of [
       [1, 'שמש'],
       [2, 'גשם'],
     ] as const) {
-      await pressOn(page, gaps.locator(`ion-select[data-gap="${gap}"]`), 'Enter');
-      const popover = page.locator('ion-popover.select-popover');
-      await pickRadio(page, popover.locator('ion-radio'), text);
-      await expect(popover).toHaveCount(0);
+      await pressOn(page, gaps.gap(gap), 'Enter');
+      await pickRadio(page, gaps.popover.locator('ion-radio'), text);
+      await expect(gaps.popover).toHaveCount(0);
     }
-    await pressOn(page, gaps.locator('.unit-continue'), 'Enter');
+    await pressOn(page, gaps.continueButton, 'Enter');
     await answered(app, 3);
 
-    const open = card(page, 'q4');
+    const open = new OpenQuestionnaireUnit(page, 'q4');
     for (const [index, text] of ['ארבע', 'ארבע'].entries()) {
-      await tabTo(page, open.locator('ion-input input').nth(index));
+      await tabTo(page, open.inputs.nth(index));
       await page.keyboard.type(text);
     }
-    await pressOn(page, open.locator('.unit-continue'), 'Space');
+    await pressOn(page, open.continueButton, 'Space');
     await answered(app, 4);
 
-    const question = card(page, 'q5');
-    await tabTo(page, question.locator('ion-textarea'));
+    const question = new OpenQuestionUnit(page, 'q5');
+    await tabTo(page, question.fields);
     await page.keyboard.type('את השמש');
-    await pressOn(page, question.locator('.unit-continue'), 'Enter');
+    await pressOn(page, question.continueButton, 'Enter');
     await answered(app, 5);
 
-    const test = selfTest(page);
+    const test = new TestYourselfUnit(page, 'q6');
     for (const [index, text] of SELF_TEST.entries()) {
-      const group = test.locator('.test-yourself-question').nth(index).locator('ion-radio');
+      const group = test.questions.nth(index).locator('ion-radio');
       await pickRadio(page, group, text);
-      await expect(group.filter({ hasText: text })).toHaveClass(/radio-checked/);
+      await expect(test.option(index, text)).toHaveClass(/radio-checked/);
     }
-    await pressOn(page, test.locator('.test-yourself-summary .unit-continue'), 'Enter');
+    await pressOn(page, test.continueButton, 'Enter');
     await answered(app, 6);
 
     // Both keys open the chooser: the first file is taken back, the second sent.
-    const upload = card(page, 'q7').locator('.unit-document-upload');
+    const upload = new DocumentUnit(page, 'q7').uploadButton;
     for (const [key, confirm] of [
       ['Space', dialog(page).cancel],
       ['Enter', dialog(page).ok],
@@ -191,91 +192,82 @@ const ROADS = {
     await expect(toast(page)).toHaveText('הקובץ הועלה בהצלחה');
     await answered(app, 7);
 
-    await pressOn(page, card(page, 'q8').locator('.unit-continue'), 'Enter');
+    await pressOn(page, new StatsUnit(page, 'q8').continueButton, 'Enter');
     await answered(app, 8);
 
     // The players' own controls take the keyboard: Space starts the clip.
-    await pressOn(page, card(page, 'q9').locator('audio'), 'Space');
+    await pressOn(page, new AudioUnit(page, 'q9').media, 'Space');
     await answered(app, 9);
-    await pressOn(page, card(page, 'q10').locator('video'), 'Space');
+    await pressOn(page, new VideoUnit(page, 'q10').media, 'Space');
     await answered(app, 10);
 
-    await pressOn(page, card(page, 'q11').locator('.unit-continue'), 'Enter');
+    await pressOn(page, new TextUnit(page, 'q11').continueButton, 'Enter');
     await answered(app, 11);
   },
 
   finger: async (app: App) => {
     const { page } = app;
-    const choice = card(page, 'q1');
-    await choice.locator('ion-radio', { hasText: 'כוכב חמה' }).tap();
-    await choice.locator('.unit-continue').tap();
+    const choice = new ChoiceUnit(page, 'q1');
+    await choice.option('כוכב חמה').tap();
+    await choice.continueButton.tap();
     await answered(app, 1);
 
-    const boxes = card(page, 'q2');
-    await boxes.locator('ion-checkbox', { hasText: 'מאדים' }).tap();
-    await boxes.locator('ion-checkbox', { hasText: 'צדק' }).tap();
-    await boxes.locator('.unit-continue').tap();
+    const boxes = new MultipleChoiceUnit(page, 'q2');
+    await boxes.option('מאדים').tap();
+    await boxes.option('צדק').tap();
+    await boxes.continueButton.tap();
     await answered(app, 2);
 
-    const gaps = card(page, 'q3');
+    const gaps = new DropdownUnit(page, 'q3');
     for (const [gap, text] of [
       [1, 'שמש'],
       [2, 'גשם'],
     ] as const) {
-      await gaps.locator(`ion-select[data-gap="${gap}"]`).tap();
-      const popover = page.locator('ion-popover.select-popover');
-      await popover.locator('ion-radio', { hasText: text }).tap();
-      await expect(popover).toHaveCount(0);
+      await gaps.gap(gap).tap();
+      await gaps.popover.locator('ion-radio', { hasText: text }).tap();
+      await expect(gaps.popover).toHaveCount(0);
     }
-    await gaps.locator('.unit-continue').tap();
+    await gaps.continueButton.tap();
     await answered(app, 3);
 
-    const open = card(page, 'q4');
-    await open.locator('ion-input input').nth(0).fill('ארבע');
-    await open.locator('ion-input input').nth(1).fill('ארבע');
-    await open.locator('.unit-continue').tap();
+    const open = new OpenQuestionnaireUnit(page, 'q4');
+    await open.inputs.nth(0).fill('ארבע');
+    await open.inputs.nth(1).fill('ארבע');
+    await open.continueButton.tap();
     await answered(app, 4);
 
-    const question = card(page, 'q5');
-    await question.locator('ion-textarea textarea').fill('את השמש');
-    await question.locator('.unit-continue').tap();
+    const question = new OpenQuestionUnit(page, 'q5');
+    await question.type('את השמש');
+    await question.continueButton.tap();
     await answered(app, 5);
 
-    const test = selfTest(page);
-    for (const [index, text] of SELF_TEST.entries()) {
-      await test
-        .locator('.test-yourself-question')
-        .nth(index)
-        .locator('ion-radio', { hasText: text })
-        .tap();
-    }
-    await test.locator('.test-yourself-summary .unit-continue').tap();
+    const test = new TestYourselfUnit(page, 'q6');
+    for (const [index, text] of SELF_TEST.entries()) await test.option(index, text).tap();
+    await test.continueButton.tap();
     await answered(app, 6);
 
     // The chooser's tap area lies over the upload button: a tap opens the chooser.
     const chooser = page.waitForEvent('filechooser', { timeout: 3000 });
-    await card(page, 'q7').locator('.unit-document-upload').tap({ force: true });
+    await new DocumentUnit(page, 'q7').uploadButton.tap({ force: true });
     await (await chooser).setFiles(FILE);
     await dialog(page).ok.tap();
     await expect(toast(page)).toHaveText('הקובץ הועלה בהצלחה');
     await answered(app, 7);
 
-    await card(page, 'q8').locator('.unit-continue').tap();
+    await new StatsUnit(page, 'q8').continueButton.tap();
     await answered(app, 8);
 
     // A finger taps the player's own play control; the page cannot reach inside it, so start it
     // as that control does.
-    for (const [uId, count] of [
-      ['q9', 9],
-      ['q10', 10],
+    for (const [player, count] of [
+      [new AudioUnit(page, 'q9'), 9],
+      [new VideoUnit(page, 'q10'), 10],
     ] as const) {
-      await card(page, uId)
-        .locator('audio, video')
-        .evaluate((media: HTMLMediaElement) => media.play());
+      await player.play();
       await answered(app, count);
     }
 
-    await card(page, 'q11').locator('.unit-continue').tap();
+    await new TextUnit(page, 'q11').continueButton.tap();
     await answered(app, 11);
   },
 };
@@ -288,7 +280,7 @@ test('every question kind answered by the keyboard alone sends what the finger s
   for (const road of ['finger', 'keyboard'] as const) {
     await start(app);
     await ROADS[road](app);
-    bodies[road] = (await app.standIn.requests(UNIT_EVENT)).map((entry) => entry.body);
+    bodies[road] = await unitEventBodies(app.standIn);
   }
   const sent = bodies['finger'] as { unitID: string; payloadType: string }[];
   expect(sent.map((body) => body.unitID)).toEqual(UNITS);

@@ -1,6 +1,6 @@
 import { faintTexts } from '../support/a11y';
 import { expect, test } from '../support/fixtures';
-import { lastCard, openFlow, unitCards } from '../support/flow-player';
+import { openFlow, unitCards } from '../support/flow-player';
 import {
   dropdownUnit,
   flow,
@@ -12,8 +12,16 @@ import {
   tap,
   textUnit,
 } from '../support/flows';
-
-const EVENT = '/api/Pelora/handleUnitEvent';
+import { expectUnitEvents } from '../support/unit-events';
+import {
+  ChoiceUnit,
+  DropdownUnit,
+  LiveCard,
+  MultipleChoiceUnit,
+  OpenQuestionnaireUnit,
+  OpenQuestionUnit,
+  UnitCard,
+} from '../support/units';
 
 // The child answers each question, right and wrong, and reads the answers back on the read-only
 // cards: axe skips their disabled fields, so the contrast is measured on them directly.
@@ -45,43 +53,41 @@ test("the child's sent answers read at full contrast on the read-only cards", as
     ]),
   ]);
   await openFlow(app, '/dashboard;flowId=72');
-  const sent = async (count: number) =>
-    expect.poll(async () => (await app.standIn.requests(EVENT)).length).toBe(count);
-  const submit = () => lastCard(page).locator('ion-button.unit-continue').click();
+  const sent = (count: number) => expectUnitEvents(app.standIn, count);
+  const submit = () => new LiveCard(page).continue();
 
-  await lastCard(page).locator('ion-radio', { hasText: 'מאדים' }).click();
+  await new ChoiceUnit(page, 'c1').choose('מאדים');
   await submit();
   await sent(1);
   await expect(unitCards(page)).toHaveCount(2);
-  await lastCard(page).locator('ion-checkbox', { hasText: 'ירח' }).click();
+  await new MultipleChoiceUnit(page, 'c2').choose('ירח');
   await submit();
   await sent(2);
   await expect(unitCards(page)).toHaveCount(3);
+  const gaps = new DropdownUnit(page, 'c3');
   for (const [gap, text] of [
     [0, 'שמש'],
     [1, 'רוח'],
   ] as const) {
-    await lastCard(page).locator('ion-select').nth(gap).click();
-    await page.locator('ion-popover.select-popover ion-radio', { hasText: text }).click();
-    await expect(page.locator('ion-popover.select-popover')).toHaveCount(0);
+    await gaps.choose(gap, text);
   }
   await submit();
   await sent(3);
   await expect(unitCards(page)).toHaveCount(4);
-  const fields = lastCard(page).locator('ion-input input');
-  await fields.nth(0).fill('2');
-  await fields.nth(1).fill('4');
+  const fields = new OpenQuestionnaireUnit(page, 'c4');
+  await fields.inputs.nth(0).fill('2');
+  await fields.inputs.nth(1).fill('4');
   await submit();
   await sent(4);
   await expect(unitCards(page)).toHaveCount(5);
-  await lastCard(page).locator('ion-textarea textarea').fill('את הכוכבים');
+  await new OpenQuestionUnit(page, 'c5').type('את הכוכבים');
   await submit();
   await sent(5);
   await expect(unitCards(page)).toHaveCount(6);
 
   for (const uId of ['c1', 'c2', 'c3', 'c4', 'c5']) {
-    const card = `app-study-unit app-unit-layout[uid="${uId}"]`;
-    await page.locator(card).scrollIntoViewIfNeeded();
-    expect(await faintTexts(page, card), uId).toEqual([]);
+    const card = new UnitCard(page, uId).root;
+    await card.scrollIntoViewIfNeeded();
+    expect(await faintTexts(card), uId).toEqual([]);
   }
 });

@@ -12,7 +12,8 @@ import { contactForm, openFromMenu, setMessages } from '../support/messages';
 import { button, field, passSchoolCode, requestCode, screens } from '../support/onboarding';
 import { openRegistration, pictureCircle } from '../support/registration';
 import { openSignedIn } from '../support/sign-in-core';
-import { ImageUnit, LiveCard, PopupUnit } from '../support/units';
+import { UNIT_EVENT } from '../support/unit-events';
+import { ImageModal, ImageUnit, LiveCard, PopupModal, PopupUnit } from '../support/units';
 
 /** Waits until the screen has come in and no page transition is under way. */
 async function settled(page: Page, screen: string): Promise<void> {
@@ -149,7 +150,7 @@ test.describe('the dashboard screens have no serious accessibility finding', () 
     standIn,
   }) => {
     await standIn.script({
-      path: '/api/Pelora/handleUnitEvent',
+      path: UNIT_EVENT,
       status: 200,
       body: { innerCode: 9999, description: 'שגיאה בשרת' },
     });
@@ -265,16 +266,16 @@ test.describe('the modals have no serious accessibility finding and close by a n
     {
       name: 'the picture modal',
       at: [0, 1],
-      modal: 'app-image-modal',
+      modal: (page: Page) => new ImageModal(page).root,
       open: (page: Page) => new ImageUnit(page, '3012').openPicture(),
-      close: 'app-image-modal .close-button',
+      close: (page: Page) => new ImageModal(page).close,
     },
     {
       name: "the popup's modal",
       at: [5, 0],
-      modal: 'app-unit-modal',
-      open: (page: Page) => new PopupUnit(page, '3061').view.locator('.unit-popup-bulb').click(),
-      close: 'app-unit-modal .unit-modal-close',
+      modal: (page: Page) => new PopupModal(page).root,
+      open: (page: Page) => new PopupUnit(page, '3061').bulb.click(),
+      close: (page: Page) => new PopupModal(page).close,
     },
   ] as const;
 
@@ -287,12 +288,12 @@ test.describe('the modals have no serious accessibility finding and close by a n
       await standIn.setProgress('3', at[0], at[1]);
       await openFlow(app, '/dashboard;flowId=3');
       await open(page);
-      await expect(page.locator(modal)).toBeVisible();
+      await expect(modal(page)).toBeVisible();
       await expect(page.locator('ion-modal.show-modal')).toHaveCount(1);
       await expectAccessible(page);
       await expectControlsNamedAndReachable(page, { within: 'ion-modal' });
 
-      const button = page.locator(close);
+      const button = close(page);
       await expect(button).toHaveText('X');
       await expect(page.getByRole('button', { name: 'סגירה', exact: true })).toBeVisible();
       // The keyboard alone reaches the close button inside the modal and closes it.
@@ -301,7 +302,7 @@ test.describe('the modals have no serious accessibility finding and close by a n
         await expect(button).toHaveClass(/ion-focused/, { timeout: 200 });
       }).toPass();
       await page.keyboard.press(key);
-      await expect(page.locator(modal)).toHaveCount(0);
+      await expect(modal(page)).toHaveCount(0);
       // The popup ends its section: its answer is drawn once the 9 s of confetti are over.
       await page.clock.runFor(9500);
       await expectNothingHiddenOutsideOverlays(page);

@@ -344,7 +344,7 @@ test.describe('nothing of the page stays hidden from a screen reader once an ove
     await playUnits(app, [imageUnit('i1', PICTURE)]);
     const image = new ImageUnit(page, 'i1');
     await pressOn(page, image.opener, 'Enter');
-    await expect(image.modal.frame.locator('app-image-modal img')).toBeVisible();
+    await expect(image.modal.root.locator('img')).toBeVisible();
     await pressOn(page, image.modal.close, 'Enter');
     await expectNothingHiddenOutsideOverlays(page);
     await expect(image.opener).toBeFocused();
@@ -379,9 +379,9 @@ test.describe('nothing of the page stays hidden from a screen reader once an ove
         [popupUnit('p1', { title: 'נורה', text: 'רעיון קטן' }), textUnit('p2', 'אחרי הנורה')],
         0,
       );
-      await new PopupUnit(page, 'p1').bulb.click();
-      const modal = page.locator('app-unit-modal');
-      await modal.locator(close === 'X' ? '.unit-modal-close' : '.unit-modal-done').click();
+      const popup = new PopupUnit(page, 'p1');
+      await popup.bulb.click();
+      await (close === 'X' ? popup.modal.close : popup.modal.done).click();
       await expectNothingHiddenOutsideOverlays(page);
       await expect(lastCard(page)).toContainText('אחרי הנורה');
       expect(await unitEvents(app.standIn)).toHaveLength(1);
@@ -415,9 +415,9 @@ test.describe('each control says which it is', () => {
     app,
   }) => {
     const game = await openGame(app);
-    const names = await game.modal
-      .locator('.cdk-drag .game-zoom')
-      .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label')));
+    const names = await game.zooms.evaluateAll((buttons) =>
+      buttons.map((b) => b.getAttribute('aria-label')),
+    );
     expect(names).toEqual([
       'הגדלת התמונה: אדום',
       'הגדלת התמונה: צהוב',

@@ -12,7 +12,13 @@ import { documentUnit, skip, tap, textUnit } from '../support/flows';
 import { expectNoRequest } from '../support/no-request';
 import { countToasts, dialog, loadingOverlay, toast } from '../support/overlays';
 import { StandIn } from '../support/stand-in';
-import { receivedUploads, UNIT_EVENT, unitEvents } from '../support/unit-events';
+import {
+  expectUnitEvents,
+  onFirstUnitEvent,
+  receivedUploads,
+  UNIT_EVENT,
+  unitEvents,
+} from '../support/unit-events';
 import { DocumentUnit, LiveCard } from '../support/units';
 
 const GET_FLOW = '/api/Pelora/getFlow';
@@ -48,19 +54,6 @@ const lostAnswers: [string, (route: Route) => Promise<void>, boolean][] = [
   ],
 ];
 
-/**
- * Loses the first unit event only. The route stays in place: one that removes itself while its
- * request is under way can leave that request hanging instead of dropped.
- */
-async function loseFirstEvent(page: Page, lose: (route: Route) => Promise<void>): Promise<void> {
-  let lost = false;
-  await page.route(`**${UNIT_EVENT}`, async (route) => {
-    if (lost) return route.continue();
-    lost = true;
-    await lose(route);
-  });
-}
-
 test.describe('an answer that ends a section', () => {
   test('leaves at the tap, shows its button taken, and is applied when the confetti ends', async ({
     app,
@@ -74,7 +67,7 @@ test.describe('an answer that ends a section', () => {
     await continueButton(page).click();
     await expect(confetti(page)).toBeAttached();
     // On its way before any of the confetti's time has passed.
-    await expect.poll(async () => (await unitEvents(standIn)).length).toBe(1);
+    await expectUnitEvents(standIn, 1);
     await expect(continueButton(page)).toHaveCSS('opacity', '0.5');
     await continueButton(page).click({ force: true });
     await expectNoRequest(standIn, UNIT_EVENT, { page, already: 1 });
@@ -100,7 +93,7 @@ test.describe('an answer that ends a section', () => {
     await page.clock.install();
     await openFlow(app);
     await continueButton(page).click();
-    await expect.poll(async () => (await unitEvents(standIn)).length).toBe(1);
+    await expectUnitEvents(standIn, 1);
     await page.reload();
     await expect(lastCard(page)).toHaveAttribute('sid', '12');
     await expect(activeStep(page)).toHaveText('1');
@@ -116,7 +109,7 @@ test.describe('an answer that ends a section', () => {
     await page.clock.install();
     await openFlow(app);
     await continueButton(page).click();
-    await expect.poll(async () => (await unitEvents(standIn)).length).toBe(1);
+    await expectUnitEvents(standIn, 1);
     await page.clock.runFor(CELEBRATION_MS - 4000);
     await expect(toast(page)).toHaveCount(0);
     await page.clock.runFor(4100);
@@ -145,9 +138,7 @@ test.describe('an end of a section the server does not take', () => {
     [
       'a dropped connection',
       async (page) => {
-        await page.route(`**${UNIT_EVENT}`, (route) => route.abort('connectionreset'), {
-          times: 1,
-        });
+        await onFirstUnitEvent(page, (route) => route.abort('connectionreset'));
       },
       true,
     ],
@@ -189,11 +180,11 @@ test.describe('an event whose answer was lost', () => {
     }) => {
       const toastsShown = await countToasts(page);
       await page.clock.install();
-      await loseFirstEvent(page, lose);
+      await onFirstUnitEvent(page, lose);
       await openFlow(app);
       await standIn.clearLog();
       await continueButton(page).click();
-      await expect.poll(async () => (await unitEvents(standIn)).length).toBe(1);
+      await expectUnitEvents(standIn, 1);
       if (failsAtOnce) await expect(lastCard(page)).toContainText('השמש שלנו היא כוכב');
       await page.clock.runFor(EVENT_LIMIT_MS + 1000);
       await expect(unitCards(page)).toHaveCount(2);
@@ -219,7 +210,7 @@ test.describe('an event whose answer was lost', () => {
         0,
       );
       await page.clock.install();
-      await loseFirstEvent(page, lose);
+      await onFirstUnitEvent(page, lose);
       await new DocumentUnit(page, 'd1').chooseFile(10);
       await dialog(page).ok.click();
       await page.clock.runFor(500);
@@ -243,10 +234,10 @@ test.describe('an event whose answer was lost', () => {
     const toastsShown = await countToasts(page);
     await standIn.setProgress('1', 2, 1);
     await page.clock.install();
-    await page.route(`**${UNIT_EVENT}`, lostAnswers[0][1], { times: 1 });
+    await onFirstUnitEvent(page, lostAnswers[0][1]);
     await openFlow(app);
     await continueButton(page).click();
-    await expect.poll(async () => (await unitEvents(standIn)).length).toBe(1);
+    await expectUnitEvents(standIn, 1);
     await page.clock.runFor(CELEBRATION_MS + 100);
     await expect(page.locator('app-study-unit app-header')).toContainText('הגינה הקסומה');
     await expect(activeStep(page)).toHaveText('0');
@@ -260,7 +251,7 @@ test.describe('an event whose answer was lost', () => {
     page,
   }) => {
     const toastsShown = await countToasts(page);
-    await loseFirstEvent(page, (route) => route.abort('connectionreset'));
+    await onFirstUnitEvent(page, (route) => route.abort('connectionreset'));
     await openFlow(app);
     await continueButton(page).click();
     await expect(toast(page)).toHaveText('Server Error');

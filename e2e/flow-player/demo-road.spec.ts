@@ -4,7 +4,7 @@ import { openFlow, unitCards } from '../support/flow-player';
 import { alert } from '../support/onboarding';
 import { flow, qAndADemoSection, section, tap, textUnit } from '../support/flows';
 import { ChoiceUnit, LiveCard, TextUnit, YoutubeUnit } from '../support/units';
-import { unitEvents } from '../support/unit-events';
+import { expectUnitEvents, unitEvents } from '../support/unit-events';
 
 /** The uIds of the column's cards, top to bottom. */
 const columnIds = (page: import('@playwright/test').Page) =>
@@ -30,7 +30,7 @@ test.describe('the demo road through the stand-in', () => {
     await expect(wrong.message).toContainText('לא בדיוק');
     await wrong.continue();
     await page.clock.fastForward(10_000);
-    await expect.poll(async () => (await unitEvents(standIn)).length).toBe(2);
+    await expectUnitEvents(standIn, 2);
     await expect(new TextUnit(page, 'b1').continueButton).toBeVisible();
     expect(await columnIds(page)).toEqual(['a1', 'a2', 'b1']);
 
@@ -51,7 +51,7 @@ test.describe('the demo road through the stand-in', () => {
     await openFlow(app, '/dashboard;flowId=3');
     await new TextUnit(page, '3051').continue();
     const player = new YoutubeUnit(page, '3052');
-    await expect(player.view.locator('iframe')).toHaveCount(1);
+    await expect(player.frame).toHaveCount(1);
     const after = new TextUnit(page, '3053');
     await expect(after.message).toContainText('אפשר לצפות בסרטון');
     expect((await columnIds(page)).slice(-3)).toEqual(['3051', '3052', '3053']);
@@ -61,7 +61,7 @@ test.describe('the demo road through the stand-in', () => {
     // The text below the player carries the flow on to the next kind.
     await after.continue();
     await page.clock.fastForward(10_000);
-    await expect.poll(async () => (await unitEvents(standIn)).length).toBe(2);
+    await expectUnitEvents(standIn, 2);
   });
 
   test("the demo's video-site player shows the clip's still and title, and its play control plays the clip", async ({
@@ -74,12 +74,13 @@ test.describe('the demo road through the stand-in', () => {
     await standIn.setProgress('3', 4, 0);
     await openFlow(app, '/dashboard;flowId=3');
     await new TextUnit(page, '3051').continue();
-    const frame = new YoutubeUnit(page, '3052').view.locator('iframe');
+    const video = new YoutubeUnit(page, '3052');
+    const frame = video.frame;
     await expect(frame).toHaveAttribute('title', 'נגן הסרטון');
     // In the clip's proportions across the card, not a large empty frame.
     const box = (await frame.boundingBox())!;
     expect(Math.abs(box.height - (box.width * 9) / 16)).toBeLessThan(2);
-    const player = page.frameLocator('app-unit-youtube iframe');
+    const player = video.player;
     await expect(player.locator('.title')).toHaveText('השמש חוצה את השמיים');
     await expect
       .poll(() => player.locator('img.still').evaluate((img: HTMLImageElement) => img.naturalWidth))
@@ -139,7 +140,7 @@ test.describe('the demo road through the stand-in', () => {
       } else {
         await unit.continue();
       }
-      await expect.poll(async () => (await unitEvents(standIn)).length).toBe(index + 1);
+      await expectUnitEvents(standIn, index + 1);
       if (ENDS.has(uId)) await page.clock.fastForward(10_000);
       if (NEXT_FLOW_NAMES[uId]) {
         await expect(header).toContainText(NEXT_FLOW_NAMES[uId]);
@@ -173,7 +174,7 @@ test.describe('the demo road through the stand-in', () => {
     for (const [index, uId] of ['132', ...garden].entries()) {
       await new TextUnit(page, uId).continue();
       await page.clock.fastForward(10_000);
-      await expect.poll(async () => (await unitEvents(standIn)).length).toBe(index + 1);
+      await expectUnitEvents(standIn, index + 1);
       if (uId === '132') await expect(header).toContainText('הגינה הקסומה');
     }
     const events = await unitEvents(standIn);

@@ -6,7 +6,7 @@ import { action, flow, section, tap, textUnit } from '../support/flows';
 import { alert } from '../support/onboarding';
 import { countToasts, toast } from '../support/overlays';
 import { StandIn } from '../support/stand-in';
-import { UNIT_EVENT, unitEvents } from '../support/unit-events';
+import { expectUnitEvents, onFirstUnitEvent, UNIT_EVENT, unitEvents } from '../support/unit-events';
 import { LiveCard } from '../support/units';
 
 const FIREWORKS_MS = 9000;
@@ -39,9 +39,7 @@ test.describe('an end of all flows that fails', () => {
     [
       'a dropped connection the server never saw',
       async (page) => {
-        await page.route(`**${UNIT_EVENT}`, (route) => route.abort('connectionreset'), {
-          times: 1,
-        });
+        await onFirstUnitEvent(page, (route) => route.abort('connectionreset'));
       },
       1,
     ],
@@ -98,14 +96,9 @@ for (const [name, lose, wait] of lostAnswers) {
   }) => {
     const toastsShown = await countToasts(page);
     await openLastUnit(app);
-    let lost = false;
-    await page.route(`**${UNIT_EVENT}`, async (route) => {
-      if (lost) return route.continue();
-      lost = true;
-      await lose(route);
-    });
+    await onFirstUnitEvent(page, lose);
     await new LiveCard(page).continue();
-    await expect.poll(async () => (await unitEvents(standIn)).length).toBe(1);
+    await expectUnitEvents(standIn, 1);
     await page.clock.runFor(wait);
     await expect(alert(page).message).toHaveText(FINISHED);
     // The flow as the server has it: the last unit answered, read-only, with no button to tap.

@@ -2,7 +2,7 @@ import { expect, test } from '../support/fixtures';
 import { openFlow } from '../support/flow-player';
 import { expectNoRequest } from '../support/no-request';
 import { GameUnit, ImageInteractiveUnit, ImageUnit, TextUnit } from '../support/units';
-import { UNIT_EVENT, unitEvents } from '../support/unit-events';
+import { expectUnitEvents, UNIT_EVENT, unitEvents } from '../support/unit-events';
 
 test.describe('the demo flow of every unit kind', () => {
   test('opens by its address and moves from one kind to the next, one request a tap', async ({
@@ -18,11 +18,11 @@ test.describe('the demo flow of every unit kind', () => {
     const intro = new TextUnit(page, '3011');
     await expect(intro.message).toContainText('הנה תמונה');
     await intro.continue();
-    await expect.poll(async () => (await unitEvents(standIn)).length).toBe(1);
+    await expectUnitEvents(standIn, 1);
     const picture = new ImageUnit(page, '3012');
     await picture.continue();
     // The end of a section goes out at the tap; the next section shows after the 9 s of confetti.
-    await expect.poll(async () => (await unitEvents(standIn)).length).toBe(2);
+    await expectUnitEvents(standIn, 2);
     await expect(new ImageInteractiveUnit(page, '3021').root).toHaveCount(0);
     await page.clock.fastForward(10_000);
     await expect(new ImageInteractiveUnit(page, '3021').root).toBeVisible();

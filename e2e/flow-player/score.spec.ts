@@ -1,8 +1,9 @@
 import { Page } from '@playwright/test';
 
 import { expect, test } from '../support/fixtures';
-import { openFlow } from '../support/flow-player';
+import { lastCard, openFlow, unitCards } from '../support/flow-player';
 import { flow, tap, textUnit } from '../support/flows';
+import { unitEvents } from '../support/unit-events';
 import { LiveCard } from '../support/units';
 
 /** The digits the header's counter shows, leading zeros included. */
@@ -72,7 +73,7 @@ test.describe('the rolling score', () => {
     expect(await played(page)).toEqual([]);
 
     await new LiveCard(page).continue();
-    await expect(page.locator('app-unit-layout')).toHaveCount(2);
+    await expect(unitCards(page)).toHaveCount(2);
     await page.clock.runFor(600);
     expect(await scoreDigits(page)).toBe('57');
     expect((await played(page)).some((src) => src.endsWith('/assets/sounds/success.mp3'))).toBe(
@@ -93,7 +94,7 @@ test.describe('the rolling score', () => {
       await setUp(app, start, earned);
       await page.clock.runFor(200);
       await new LiveCard(page).continue();
-      await expect(page.locator('app-unit-layout')).toHaveCount(2);
+      await expect(unitCards(page)).toHaveCount(2);
       await page.clock.runFor(300);
       if (shownAtOnce) {
         expect(await scoreDigits(page)).toBe(shownAtOnce);
@@ -228,15 +229,15 @@ test.describe('the rolling score', () => {
     await page.clock.runFor(200);
 
     await new LiveCard(page).continue();
-    await expect(page.locator('app-unit-layout')).toHaveCount(2);
+    await expect(unitCards(page)).toHaveCount(2);
     // 1.1 s after the answer the roll starts; halfway through it the child taps again.
     await page.clock.runFor(2600);
     // The roll is under way: the counter is named for the score it started from until it ends.
     await expect(scoreLabel(page)).toHaveAttribute('aria-label', '57 נקודות');
     await new LiveCard(page).continue();
-    await expect(page.locator('app-unit-layout')).toHaveCount(3);
-    await expect(page.locator('app-unit-layout').last()).toContainText('שלישית');
-    expect(await standIn.requests('/api/Pelora/handleUnitEvent')).toHaveLength(2);
+    await expect(unitCards(page)).toHaveCount(3);
+    await expect(lastCard(page)).toContainText('שלישית');
+    expect(await unitEvents(standIn)).toHaveLength(2);
 
     await page.clock.runFor(4500);
     expect(await scoreDigits(page)).toBe('67');

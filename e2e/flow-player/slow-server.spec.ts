@@ -4,7 +4,7 @@ import { App, expect, test } from '../support/fixtures';
 import { lastCard, playUnits } from '../support/flow-player';
 import { documentUnit, satisfactionUnit, tap, textUnit, TestUnit } from '../support/flows';
 import { countToasts, dialog, loadingOverlay, stillSending, toast } from '../support/overlays';
-import { receivedUploads, UNIT_EVENT, unitEvents } from '../support/unit-events';
+import { expectUnitEvents, receivedUploads, UNIT_EVENT, unitEvents } from '../support/unit-events';
 import { DocumentUnit, SatisfactionUnit, TextUnit } from '../support/units';
 
 const GET_FLOW = '/api/Pelora/getFlow';
@@ -73,7 +73,7 @@ for (const kind of answering) {
       // The stand-in takes the event for real, but late.
       await standIn.script({ path: UNIT_EVENT, delayMs: SERVER_DELAY_MS });
       await kind.answer(page);
-      await expect.poll(async () => (await unitEvents(standIn)).length).toBe(1);
+      await expectUnitEvents(standIn, 1);
       await page.clock.runFor(STILL_SENDING_MS + 500);
       await expect(stillSending(page)).toHaveText('עדיין שולחים, רק עוד רגע…');
       await expect(lastCard(page)).toContainText('תודה על התשובה', {
@@ -95,7 +95,7 @@ for (const kind of answering) {
       const toastsShown = await open(app, kind);
       await standIn.script({ path: UNIT_EVENT, delayMs: SERVER_DELAY_MS });
       await kind.answer(page);
-      await expect.poll(async () => (await unitEvents(standIn)).length).toBe(1);
+      await expectUnitEvents(standIn, 1);
       // The app's wait ends before the server has taken the event: the flow still shows it live.
       await page.clock.runFor(EVENT_LIMIT_MS + 500);
       await expect.poll(async () => (await standIn.requests(GET_FLOW)).length).toBe(1);
@@ -144,7 +144,7 @@ test('a server that never answers: still sending, then the failure within two mi
   const toastsShown = await open(app, kind);
   await standIn.script({ path: UNIT_EVENT, noAnswer: true });
   await kind.answer(page);
-  await expect.poll(async () => (await unitEvents(standIn)).length).toBe(1);
+  await expectUnitEvents(standIn, 1);
   await page.clock.runFor(STILL_SENDING_MS + 500);
   await expect(stillSending(page)).toBeVisible();
   await page.clock.runFor(EVENT_LIMIT_MS - STILL_SENDING_MS);

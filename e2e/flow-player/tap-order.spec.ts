@@ -1,5 +1,7 @@
 import { expect, test } from '../support/fixtures';
 import { lastCard, openFlow, unitCards } from '../support/flow-player';
+import { markUnitEventsSent } from '../support/unit-events';
+import { LiveCard, UnitCard } from '../support/units';
 
 // What a slow phone shows in the time a tap takes: the event goes out first, the taken button
 // after it, and the answer's work comes in two tasks (the answered row, then the new card).
@@ -8,20 +10,10 @@ test('a tap sends before the screen changes, and the answer takes the old button
   page,
 }) => {
   await openFlow(app);
-  await expect(lastCard(page).locator('.unit-continue')).toBeVisible();
+  await expect(new LiveCard(page).continueButton).toBeVisible();
+  await markUnitEventsSent(page, 'order');
   await page.evaluate(() => {
-    const order: string[] = [];
-    (window as unknown as { order: string[] }).order = order;
-    const { open, send } = XMLHttpRequest.prototype;
-    const urls = new WeakMap<XMLHttpRequest, string>();
-    XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: unknown[]) {
-      urls.set(this, String(args[1]));
-      return (open as (...a: unknown[]) => void).apply(this, args);
-    };
-    XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, body) {
-      if (urls.get(this)?.includes('/handleUnitEvent')) order.push('sent');
-      return send.call(this, body);
-    };
+    const { order } = window as unknown as { order: string[] };
     // Each observer call sees the changes of one task (or of one listener within it).
     let call = 0;
     const once = (name: string, seen: boolean) => {
@@ -42,10 +34,10 @@ test('a tap sends before the screen changes, and the answer takes the old button
     });
   });
 
-  await lastCard(page).locator('.unit-continue').click();
+  await new LiveCard(page).continue();
   await expect(unitCards(page)).toHaveCount(2);
   await expect(lastCard(page)).toContainText('השמש שלנו היא כוכב');
-  await expect(unitCards(page).first().locator('.unit-continue')).toHaveCount(0);
+  await expect(new UnitCard(page, '111').continueButton).toHaveCount(0);
 
   const order = await page.evaluate(() => (window as unknown as { order: string[] }).order);
   const at = (name: string) =>

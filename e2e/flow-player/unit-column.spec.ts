@@ -9,8 +9,8 @@ import {
 } from '../support/flow-player';
 import { flow, flowEnd, section, tap, textSection, textUnit } from '../support/flows';
 import { expectNoRequest } from '../support/no-request';
-import { UNIT_EVENT, unitEvents } from '../support/unit-events';
-import { LiveCard } from '../support/units';
+import { expectUnitEvents, UNIT_EVENT, unitEvents } from '../support/unit-events';
+import { LiveCard, UnitCard } from '../support/units';
 
 test.describe('the flow player', () => {
   test('shows the active flow over its picture, earlier sections locked', async ({
@@ -55,7 +55,7 @@ test.describe('the flow player', () => {
     await expect(unitCards(page)).toHaveCount(2);
     await expect(lastCard(page)).toContainText('השמש שלנו היא כוכב');
     // The answered unit turned read-only: no button left on it.
-    await expect(unitCards(page).first().locator('.unit-continue')).toHaveCount(0);
+    await expect(new UnitCard(page, '111').continueButton).toHaveCount(0);
 
     const events = await unitEvents(standIn);
     expect(events).toHaveLength(1);
@@ -125,11 +125,11 @@ test.describe('the flow player', () => {
     await page.clock.fastForward(25_000);
     expect(await unitEvents(standIn)).toHaveLength(0);
     await page.clock.fastForward(6_000);
-    await expect.poll(async () => (await unitEvents(standIn)).length).toBe(1);
+    await expectUnitEvents(standIn, 1);
     await expect(lastCard(page)).toHaveAttribute('uid', 'd2');
 
     await new LiveCard(page).continue();
-    await expect.poll(async () => (await unitEvents(standIn)).length).toBe(2);
+    await expectUnitEvents(standIn, 2);
     await page.clock.fastForward(40_000);
     await expectNoRequest(standIn, UNIT_EVENT, { page, already: 2 });
     const events = await unitEvents(standIn);
@@ -147,7 +147,7 @@ test.describe('the flow player', () => {
     await new LiveCard(page).continue();
     await expect(page.locator('canvas.celebration-confetti')).toBeAttached();
     // The request leaves at the tap; the answer waits for the confetti.
-    await expect.poll(async () => (await unitEvents(standIn)).length).toBe(1);
+    await expectUnitEvents(standIn, 1);
     await page.clock.fastForward(5000);
     await expect(page.locator('canvas.celebration-confetti')).toBeAttached();
     await expect(lastCard(page)).toHaveAttribute('sid', '11');
@@ -170,7 +170,7 @@ test.describe('the flow player', () => {
     await new LiveCard(page).continue();
     await expect(page.locator('.container-fireworks')).toBeAttached();
     await page.clock.fastForward(9100);
-    await expect.poll(async () => (await unitEvents(standIn)).length).toBe(1);
+    await expectUnitEvents(standIn, 1);
     await expect(page.locator('.container-fireworks')).toHaveCount(0);
     const [event] = await unitEvents(standIn);
     expect(event.body).toMatchObject({ payloadType: 'NEXT_FLOW', nextFlow: '2' });
@@ -193,7 +193,7 @@ test.describe('the flow player', () => {
     await expect(alert).toContainText('נגמרו לך היחידות');
     await expect(alert.locator('button')).toHaveCount(1);
     await expect(alert.locator('button')).toHaveText('אישור');
-    await expect.poll(async () => (await unitEvents(standIn)).length).toBe(1);
+    await expectUnitEvents(standIn, 1);
     const [event] = await unitEvents(standIn);
     expect(event.body).toMatchObject({ payloadType: 'END', nextFlow: null });
   });
@@ -219,7 +219,7 @@ test.describe('the flow player', () => {
     await expect(unitCards(page)).toHaveCount(22);
     await expect(unitCards(page).first()).toHaveAttribute('uid', 'a-1');
     await page.waitForTimeout(300);
-    const after = (await page.locator('app-unit-layout[uid="a-2"]').boundingBox())!.y;
+    const after = (await new UnitCard(page, 'a-2').root.boundingBox())!.y;
     expect(Math.abs(after - before)).toBeLessThan(8);
   });
 

@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { Page } from '@playwright/test';
 
 import { expect, test } from '../support/fixtures';
-import { lastCard, openFlow, unitCards } from '../support/flow-player';
+import { openFlow, unitCards } from '../support/flow-player';
 import { alert, signIn } from '../support/onboarding';
 import { ImageUnit, LiveCard, TextUnit, VideoUnit, YoutubeUnit } from '../support/units';
 
@@ -43,9 +43,9 @@ test('the child walks from the welcome screen to a played unit with no policy vi
   await new LiveCard(page).continue();
   await expect(unitCards(page)).toHaveCount(2);
   // The UI kit's styles apply: the continue button has the kit's colour and shape.
-  const background = await lastCard(page)
-    .locator('.unit-continue')
-    .evaluate((el) => getComputedStyle(el).getPropertyValue('--background').trim());
+  const background = await new LiveCard(page).continueButton.evaluate((el) =>
+    getComputedStyle(el).getPropertyValue('--background').trim(),
+  );
   expect(background).not.toBe('');
 
   expect(await violations()).toEqual([]);
@@ -87,10 +87,10 @@ test('pictures, a clip, the video-site player and the server dictionary load und
   await app.open('/dashboard;flowId=3');
   const clip = new VideoUnit(page, '3041');
   await expect
-    .poll(() => clip.view.locator('video').evaluate((video: HTMLVideoElement) => video.readyState))
+    .poll(() => clip.media.evaluate((video: HTMLVideoElement) => video.readyState))
     .toBeGreaterThan(0);
   await new TextUnit(page, '3051').continue();
-  await expect(new YoutubeUnit(page, '3052').view.locator('iframe')).toHaveCount(1);
+  await expect(new YoutubeUnit(page, '3052').frame).toHaveCount(1);
   expect(await violations()).toEqual([]);
 });
 

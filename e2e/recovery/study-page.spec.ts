@@ -11,7 +11,13 @@ import {
 import { flow, skip, tap, textUnit } from '../support/flows';
 import { alert } from '../support/onboarding';
 import { stillSending, toast } from '../support/overlays';
-import { UNIT_EVENT, unitEvents } from '../support/unit-events';
+import {
+  countUnitEventsSent,
+  expectUnitEvents,
+  onFirstUnitEvent,
+  UNIT_EVENT,
+  unitEvents,
+} from '../support/unit-events';
 import { LiveCard } from '../support/units';
 
 const ACTIVE_FLOW = '/api/Pelora/getActiveFlow';
@@ -35,9 +41,7 @@ test.describe('the study page after a failure', () => {
     [
       'a dropped connection',
       async (page) => {
-        await page.route(`**${UNIT_EVENT}`, (route) => route.abort('connectionreset'), {
-          times: 1,
-        });
+        await onFirstUnitEvent(page, (route) => route.abort('connectionreset'));
         return undefined;
       },
     ],
@@ -49,15 +53,12 @@ test.describe('the study page after a failure', () => {
       page,
     }) => {
       // Counted as the browser sends them: a dropped request never reaches the stand-in's log.
-      let sent = 0;
-      page.on('request', (request) => {
-        if (request.url().includes(UNIT_EVENT)) sent += 1;
-      });
+      const sent = countUnitEventsSent(page);
       const scripted = (await fail(page)) as { status?: number; body?: unknown } | undefined;
       if (scripted) await standIn.script({ path: UNIT_EVENT, ...scripted });
       await openFlow(app);
       await new LiveCard(page).continue();
-      await expect.poll(() => sent).toBe(1);
+      await expect.poll(sent).toBe(1);
       // A success without data is checked against the flow first: it still has the card live.
       await expect(page.locator('ion-toast')).toBeVisible();
       // The title and the column stay as they were.
@@ -68,7 +69,7 @@ test.describe('the study page after a failure', () => {
       await expect(unitCards(page)).toHaveCount(2);
       await expect(lastCard(page)).toContainText('השמש שלנו היא כוכב');
       await page.waitForTimeout(300);
-      expect(sent).toBe(2);
+      expect(sent()).toBe(2);
     });
   }
 
@@ -78,14 +79,10 @@ test.describe('the study page after a failure', () => {
     page,
   }) => {
     // The server takes the event, but its answer arrives without the flow.
-    await page.route(
-      `**${UNIT_EVENT}`,
-      async (route) => {
-        await route.fetch();
-        await route.fulfill({ json: { innerCode: 0, message: '' } });
-      },
-      { times: 1 },
-    );
+    await onFirstUnitEvent(page, async (route) => {
+      await route.fetch();
+      await route.fulfill({ json: { innerCode: 0, message: '' } });
+    });
     await openFlow(app);
     await new LiveCard(page).continue();
     await expect(unitCards(page)).toHaveCount(2);
@@ -103,7 +100,7 @@ test.describe('the study page after a failure', () => {
     await standIn.script({ path: UNIT_EVENT, noAnswer: true });
     await openFlow(app);
     await new LiveCard(page).continue();
-    await expect.poll(async () => (await unitEvents(standIn)).length).toBe(1);
+    await expectUnitEvents(standIn, 1);
     await page.clock.runFor(29_000);
     await expect(stillSending(page)).toHaveCount(0);
     await page.clock.runFor(1_500);
@@ -184,7 +181,7 @@ test.describe('the study page after a failure', () => {
       const button = new LiveCard(page).continueButton;
       for (let i = 0; i < 10; i++) await button.click({ force: true });
       await page.clock.runFor(9500);
-      await expect.poll(async () => (await unitEvents(standIn)).length).toBe(1);
+      await expectUnitEvents(standIn, 1);
       if (payloadType === 'END') {
         await expect(alert(page).message).toHaveCount(1);
       }

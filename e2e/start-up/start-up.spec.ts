@@ -1,4 +1,5 @@
 import { expect, test } from '../support/fixtures';
+import { unitCards } from '../support/flow-player';
 
 const ADDRESS_CALL = '/api/Pelora/dictionary/he';
 const SERVER_FILE = '/files/dictionary/he.json';
@@ -100,7 +101,7 @@ test.describe('a signed-in start', () => {
     await standIn.script({ path: ADDRESS_CALL, delayMs: 1500 });
     await app.storeTokens('T1', 'R1');
     await app.open('/dashboard;flowId=2');
-    await expect(page.locator('app-study-unit app-unit-layout').first()).toBeVisible();
+    await expect(unitCards(page).first()).toBeVisible();
 
     const [addressCall] = await standIn.requests(ADDRESS_CALL);
     const flowLoads = await standIn.requests('/api/Pelora/getFlow');

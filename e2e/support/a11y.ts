@@ -153,106 +153,102 @@ export interface FaintText {
 }
 
 /**
- * Texts under the selector that read under 4.5:1 (3:1 when large) against what lies behind them,
+ * Texts within the scope's elements that read under 4.5:1 (3:1 when large) against what lies behind them,
  * the dimming of their own and their parents' opacity included. Axe leaves disabled controls out;
  * a read-only unit shows the child's sent answers in such controls, so they are measured here: the
  * text of every element, shadow roots included, and the value or placeholder of every field.
  * Elements a known colour-contrast exception covers are left out.
  */
 export async function faintTexts(
-  page: Page,
-  selector: string,
+  scope: Locator,
   exceptions: readonly KnownException[] = KNOWN_EXCEPTIONS,
 ): Promise<FaintText[]> {
   const excused = exceptions.filter((e) => e.rule === 'color-contrast').map((e) => e.selector);
-  return page.evaluate(
-    ({ selector, excused }) => {
-      const rgba = (value: string): number[] => {
-        const parts = (value.match(/rgba?\(([^)]+)\)/)?.[1] ?? '0 0 0 0')
-          .split(/[\s,/]+/)
-          .filter(Boolean)
-          .map(Number);
-        return [parts[0], parts[1], parts[2], parts.length > 3 ? parts[3] : 1];
-      };
-      const over = (top: number[], alpha: number, bottom: number[]) =>
-        bottom.map((v, i) => top[i] * alpha + v * (1 - alpha));
-      const luminance = (c: number[]) =>
-        c
-          .map((v) => v / 255)
-          .map((v) => (v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4))
-          .reduce((sum, v, i) => sum + v * [0.2126, 0.7152, 0.0722][i], 0);
-      const parentOf = (el: Element): Element | null => {
-        if (el.assignedSlot) return el.assignedSlot;
-        if (el.parentElement) return el.parentElement;
-        const root = el.getRootNode();
-        return root instanceof ShadowRoot ? root.host : null;
-      };
-      const covered = (el: Element): boolean => {
-        for (let e: Element | null = el; e; e = parentOf(e)) {
-          if (excused.some((s) => !!s && e!.matches(s))) return true;
-        }
-        return false;
-      };
-      const measure = (el: Element, text: string, placeholder = false) => {
-        const style = getComputedStyle(el, placeholder ? '::placeholder' : null);
-        const box = el.getBoundingClientRect();
-        if (!box.width || !box.height || style.visibility === 'hidden') return null;
-        // From the element up: its own colour, the opacities on the way, the first solid ground.
-        const chain: { ground: number[]; opacity: number }[] = [];
-        for (let e: Element | null = el; e; e = parentOf(e)) {
-          const s = getComputedStyle(e);
-          chain.push({ ground: rgba(s.backgroundColor), opacity: Number(s.opacity) });
-        }
-        let ground = [255, 255, 255];
-        let solidAt = chain.length - 1;
-        for (let i = chain.length - 1; i >= 0; i--) {
-          const { ground: g } = chain[i];
-          if (g[3] > 0) ground = over(g, g[3], ground);
-          if (g[3] >= 0.99) solidAt = i;
-        }
-        let dim = 1;
-        for (let i = 0; i <= solidAt; i++) dim *= chain[i].opacity;
-        const colour = rgba(style.color);
-        const ink = over(colour, colour[3] * dim, ground);
-        const [a, b] = [luminance(ink), luminance(ground)];
-        const ratio = (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
-        const size = parseFloat(style.fontSize);
-        const large = size >= 24 || (size >= 18.66 && Number(style.fontWeight) >= 700);
-        const needs = large ? 3 : 4.5;
-        return ratio < needs
-          ? {
-              text: text.slice(0, 40),
-              ratio: Math.round(ratio * 100) / 100,
-              needs,
-              where: `${el.tagName.toLowerCase()}.${[...el.classList].join('.')}`,
-            }
-          : null;
-      };
-      const found: ReturnType<typeof measure>[] = [];
-      const walk = (node: Node) => {
-        for (const child of Array.from(node.childNodes)) {
-          if (child.nodeType === Node.TEXT_NODE && child.textContent?.trim()) {
-            const el = child.parentElement;
-            if (el && !covered(el)) found.push(measure(el, child.textContent.trim()));
-          } else if (child instanceof Element) {
-            if (child instanceof HTMLInputElement || child instanceof HTMLTextAreaElement) {
-              if (!covered(child)) {
-                if (child.value.trim()) found.push(measure(child, child.value.trim()));
-                else if (child.placeholder.trim()) {
-                  found.push(measure(child, child.placeholder.trim(), true));
-                }
+  return scope.evaluateAll((roots, excused) => {
+    const rgba = (value: string): number[] => {
+      const parts = (value.match(/rgba?\(([^)]+)\)/)?.[1] ?? '0 0 0 0')
+        .split(/[\s,/]+/)
+        .filter(Boolean)
+        .map(Number);
+      return [parts[0], parts[1], parts[2], parts.length > 3 ? parts[3] : 1];
+    };
+    const over = (top: number[], alpha: number, bottom: number[]) =>
+      bottom.map((v, i) => top[i] * alpha + v * (1 - alpha));
+    const luminance = (c: number[]) =>
+      c
+        .map((v) => v / 255)
+        .map((v) => (v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4))
+        .reduce((sum, v, i) => sum + v * [0.2126, 0.7152, 0.0722][i], 0);
+    const parentOf = (el: Element): Element | null => {
+      if (el.assignedSlot) return el.assignedSlot;
+      if (el.parentElement) return el.parentElement;
+      const root = el.getRootNode();
+      return root instanceof ShadowRoot ? root.host : null;
+    };
+    const covered = (el: Element): boolean => {
+      for (let e: Element | null = el; e; e = parentOf(e)) {
+        if (excused.some((s) => !!s && e!.matches(s))) return true;
+      }
+      return false;
+    };
+    const measure = (el: Element, text: string, placeholder = false) => {
+      const style = getComputedStyle(el, placeholder ? '::placeholder' : null);
+      const box = el.getBoundingClientRect();
+      if (!box.width || !box.height || style.visibility === 'hidden') return null;
+      // From the element up: its own colour, the opacities on the way, the first solid ground.
+      const chain: { ground: number[]; opacity: number }[] = [];
+      for (let e: Element | null = el; e; e = parentOf(e)) {
+        const s = getComputedStyle(e);
+        chain.push({ ground: rgba(s.backgroundColor), opacity: Number(s.opacity) });
+      }
+      let ground = [255, 255, 255];
+      let solidAt = chain.length - 1;
+      for (let i = chain.length - 1; i >= 0; i--) {
+        const { ground: g } = chain[i];
+        if (g[3] > 0) ground = over(g, g[3], ground);
+        if (g[3] >= 0.99) solidAt = i;
+      }
+      let dim = 1;
+      for (let i = 0; i <= solidAt; i++) dim *= chain[i].opacity;
+      const colour = rgba(style.color);
+      const ink = over(colour, colour[3] * dim, ground);
+      const [a, b] = [luminance(ink), luminance(ground)];
+      const ratio = (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+      const size = parseFloat(style.fontSize);
+      const large = size >= 24 || (size >= 18.66 && Number(style.fontWeight) >= 700);
+      const needs = large ? 3 : 4.5;
+      return ratio < needs
+        ? {
+            text: text.slice(0, 40),
+            ratio: Math.round(ratio * 100) / 100,
+            needs,
+            where: `${el.tagName.toLowerCase()}.${[...el.classList].join('.')}`,
+          }
+        : null;
+    };
+    const found: ReturnType<typeof measure>[] = [];
+    const walk = (node: Node) => {
+      for (const child of Array.from(node.childNodes)) {
+        if (child.nodeType === Node.TEXT_NODE && child.textContent?.trim()) {
+          const el = child.parentElement;
+          if (el && !covered(el)) found.push(measure(el, child.textContent.trim()));
+        } else if (child instanceof Element) {
+          if (child instanceof HTMLInputElement || child instanceof HTMLTextAreaElement) {
+            if (!covered(child)) {
+              if (child.value.trim()) found.push(measure(child, child.value.trim()));
+              else if (child.placeholder.trim()) {
+                found.push(measure(child, child.placeholder.trim(), true));
               }
             }
-            if (child.shadowRoot) walk(child.shadowRoot);
-            walk(child);
           }
+          if (child.shadowRoot) walk(child.shadowRoot);
+          walk(child);
         }
-      };
-      document.querySelectorAll(selector).forEach(walk);
-      return found.filter((f): f is NonNullable<typeof f> => !!f);
-    },
-    { selector, excused },
-  );
+      }
+    };
+    roots.forEach(walk);
+    return found.filter((f): f is NonNullable<typeof f> => !!f);
+  }, excused);
 }
 
 // The keyboard's way through a page: Tab and Shift+Tab to move, Enter and Space to press.

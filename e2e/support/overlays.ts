@@ -38,10 +38,6 @@ export function loadingOverlay(page: Page): Locator {
   return page.locator('ion-loading');
 }
 
-export function modal(page: Page, frameClass: string): Locator {
-  return page.locator(`ion-modal.${frameClass}`);
-}
-
 /** An alert that asks: its message and its two buttons. */
 export function dialog(page: Page): { message: Locator; ok: Locator; cancel: Locator } {
   const box = page.locator('ion-alert');

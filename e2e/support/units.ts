@@ -1,4 +1,4 @@
-import { expect, Locator, Page } from '@playwright/test';
+import { CDPSession, expect, FrameLocator, Locator, Page } from '@playwright/test';
 
 /**
  * Screen objects of the study page's units, one small class per kind, found by the unit's uId.
@@ -126,6 +126,11 @@ export class ImageModal {
     return this.page.locator('ion-modal.my-custom-modal-css');
   }
 
+  /** The modal's own view inside the frame. */
+  get root(): Locator {
+    return this.frame.locator('app-image-modal');
+  }
+
   get close(): Locator {
     return this.frame.locator('.close-button');
   }
@@ -241,6 +246,16 @@ export class YoutubeUnit extends UnitCard {
   /** The video site's script, which the stand-in serves as a fake player. */
   static readonly playerScript = '/files/player/iframe_api.js';
 
+  /** The frame the video site's script puts in the card. */
+  get frame(): Locator {
+    return this.view.locator('iframe');
+  }
+
+  /** The player inside that frame. */
+  get player(): FrameLocator {
+    return this.view.frameLocator('iframe');
+  }
+
   /** The players the stand-in's fake player script has built, as it recorded them. */
   static builtPlayers(
     page: Page,
@@ -267,6 +282,41 @@ export class PopupUnit extends UnitCard {
 
   get bulb(): Locator {
     return this.view.locator('.unit-popup-bulb');
+  }
+
+  /** The full-screen text the bulb opens. */
+  get modal(): PopupModal {
+    return new PopupModal(this.page);
+  }
+}
+
+/** The popup's full-screen text over the study page: its text, picture, "סיימתי" and X. */
+export class PopupModal {
+  constructor(readonly page: Page) {}
+
+  get root(): Locator {
+    return this.page.locator('app-unit-modal');
+  }
+
+  /** The kit's full-screen modal that holds it (the game's board opens in one too). */
+  get frame(): Locator {
+    return this.page.locator('ion-modal.modal-fullscreen');
+  }
+
+  get text(): Locator {
+    return this.root.locator('.unit-modal-text');
+  }
+
+  get image(): Locator {
+    return this.root.locator('.unit-modal-image');
+  }
+
+  get done(): Locator {
+    return this.root.locator('.unit-modal-done');
+  }
+
+  get close(): Locator {
+    return this.root.locator('.unit-modal-close');
   }
 }
 
@@ -332,8 +382,17 @@ export class SatisfactionUnit extends UnitCard {
 
 /** Question kinds whose options are rows of radios or checkboxes, picked by their text. */
 class ChoosingUnit extends UnitCard {
+  get options(): Locator {
+    return this.view.locator('ion-radio, ion-checkbox');
+  }
+
   option(text: string): Locator {
-    return this.view.locator('ion-radio, ion-checkbox').filter({ hasText: text });
+    return this.options.filter({ hasText: text });
+  }
+
+  /** The options shown as chosen. */
+  get checked(): Locator {
+    return this.view.locator('ion-radio.radio-checked, ion-checkbox.checkbox-checked');
   }
 
   async choose(...texts: string[]): Promise<void> {
@@ -359,6 +418,11 @@ export class DropdownUnit extends UnitCard {
 
   get selects(): Locator {
     return this.view.locator('ion-select');
+  }
+
+  /** The select of the gap the sentence marks `@id@`. */
+  gap(id: number): Locator {
+    return this.view.locator(`ion-select[data-gap="${id}"]`);
   }
 
   /** The select's popover, once opened. */
@@ -397,6 +461,11 @@ export class OpenQuestionnaireUnit extends TypingUnit {
 
   get prompts(): Locator {
     return this.view.locator('.unit-open-prompt');
+  }
+
+  /** The live fields' inputs in order (the kit may add a copy of a focused one after them). */
+  get inputs(): Locator {
+    return this.fields.locator('input');
   }
 }
 
@@ -534,8 +603,109 @@ export class GameBoard {
     return new ZoomPicture(this.preview);
   }
 
+  /** The magnifiers of the board's tiles. */
+  get zooms(): Locator {
+    return this.modal.locator('.cdk-drag .game-zoom');
+  }
+
   /** The tiles' labels, on the board's tiles. */
   get labels(): Locator {
     return this.modal.locator('.cdk-drag .game-label');
+  }
+
+  /** The tiles picked up by a tap or a key, waiting for a target. */
+  get picked(): Locator {
+    return this.modal.locator('.game-pick[aria-pressed="true"]');
+  }
+
+  /** The kit's copy of a tile under the mouse or the finger, while a drag is under way. */
+  get dragPreview(): Locator {
+    return this.page.locator('.cdk-drag-preview');
+  }
+
+  // A hand on the board: mouse drags, finger drags and swipes.
+
+  /** A mouse drag in small steps, as a hand would move it. */
+  async mouseDrag(from: Locator, to: { x: number; y: number }): Promise<void> {
+    const start = await centre(from);
+    await this.page.mouse.move(start.x, start.y);
+    await this.page.mouse.down();
+    await this.page.mouse.move(start.x + 8, start.y + 8, { steps: 4 });
+    await this.page.mouse.move(to.x, to.y, { steps: 12 });
+    await this.page.mouse.move(to.x + 1, to.y + 1, { steps: 2 });
+    await this.page.mouse.up();
+  }
+
+  /**
+   * A finger drag: the finger rests on the tile (`hold`, a real wait unless the page's clock is
+   * stepped instead), then slides to the point and lets go.
+   */
+  async touchDrag(
+    from: Locator,
+    to: { x: number; y: number },
+    hold: () => Promise<void> = () => this.page.waitForTimeout(TOUCH_HOLD_MS),
+  ): Promise<void> {
+    const start = await centre(from);
+    await withFinger(this.page, async (touch) => {
+      await touch('touchStart', start.x, start.y);
+      await hold();
+      await slide(touch, start, to);
+      await touch('touchEnd', to.x, to.y);
+    });
+  }
+
+  /** A quick swipe that starts on a tile and moves the finger up by `by` px, without resting. */
+  async touchSwipe(from: Locator, by: number): Promise<void> {
+    const start = await centre(from);
+    const end = { x: start.x, y: start.y - by };
+    await withFinger(this.page, async (touch) => {
+      await touch('touchStart', start.x, start.y);
+      await slide(touch, start, end);
+      await touch('touchEnd', end.x, end.y);
+    });
+  }
+
+  /** Waits until no drag is under way (the kit has put the tile back). */
+  async dragSettled(): Promise<void> {
+    await expect(this.dragPreview).toHaveCount(0);
+  }
+}
+
+/** The middle of an element on the screen, where a drag starts or ends. */
+export async function centre(locator: Locator): Promise<{ x: number; y: number }> {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('no box to drag from or to');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** Longer than the rest a finger needs on a tile before it drags rather than scrolls. */
+export const TOUCH_HOLD_MS = 450;
+
+type TouchType = 'touchStart' | 'touchMove' | 'touchEnd';
+type Touch = (type: TouchType, x: number, y: number) => Promise<unknown>;
+
+/** A finger on the screen through the DevTools protocol's touch events. */
+async function withFinger(page: Page, gesture: (touch: Touch) => Promise<void>): Promise<void> {
+  const cdp: CDPSession = await page.context().newCDPSession(page);
+  const touch: Touch = (type, x, y) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x: Math.round(x), y: Math.round(y) }],
+    });
+  try {
+    await gesture(touch);
+  } finally {
+    await cdp.detach();
+  }
+}
+
+async function slide(touch: Touch, from: { x: number; y: number }, to: { x: number; y: number }) {
+  const steps = 14;
+  for (let i = 1; i <= steps; i++) {
+    await touch(
+      'touchMove',
+      from.x + ((to.x - from.x) * i) / steps,
+      from.y + ((to.y - from.y) * i) / steps,
+    );
   }
 }

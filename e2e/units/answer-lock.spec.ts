@@ -19,7 +19,7 @@ import {
   videoUnit,
 } from '../support/flows';
 import { expectNoRequest } from '../support/no-request';
-import { dialog, modal, toast } from '../support/overlays';
+import { dialog, toast } from '../support/overlays';
 import { UNIT_EVENT, unitEvents } from '../support/unit-events';
 import {
   DocumentUnit,
@@ -59,9 +59,7 @@ const pressed = (page: Page, card: UnitCard) =>
 
 const litStars = (page: Page, stars: SatisfactionUnit) =>
   shownNow(page, () =>
-    stars.view
-      .locator('.unit-satisfaction-star.lit')
-      .evaluateAll((lit) => lit.map((star) => star.getAttribute('data-star'))),
+    stars.litStar.evaluateAll((lit) => lit.map((star) => star.getAttribute('data-star'))),
   );
 
 /** The next unit event is answered this long after it arrives, so the test can tap meanwhile. */
@@ -106,7 +104,7 @@ test.describe('while a unit’s event is out', () => {
       control: (page) => new PopupUnit(page, 'u1').bulb,
       unchanged: async (page) => {
         await page.waitForTimeout(500);
-        await expect(modal(page, 'modal-fullscreen')).toHaveCount(0);
+        await expect(new PopupUnit(page, 'u1').modal.frame).toHaveCount(0);
       },
     },
     {

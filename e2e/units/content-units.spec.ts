@@ -10,15 +10,8 @@ import {
   tap,
   textUnit,
 } from '../support/flows';
-import {
-  dialog,
-  frameBox,
-  loadingOverlay,
-  modal,
-  overlayDelayAfter,
-  toast,
-} from '../support/overlays';
-import { receivedUploads, UNIT_EVENT, unitEvents } from '../support/unit-events';
+import { dialog, frameBox, loadingOverlay, overlayDelayAfter, toast } from '../support/overlays';
+import { expectUnitEvents, receivedUploads, UNIT_EVENT, unitEvents } from '../support/unit-events';
 import { DocumentUnit, ImageUnit, PopupUnit, SatisfactionUnit, StatsUnit } from '../support/units';
 
 const PICTURE = '/files/flows/garden.png';
@@ -31,12 +24,12 @@ test.describe('image unit', () => {
       await expect(picture).toHaveJSProperty('complete', true);
       expect((await picture.boundingBox())?.height).toBeCloseTo(250, 0);
       await picture.click();
-      const frame = modal(page, 'my-custom-modal-css');
+      const frame = image.modal.frame;
       await expect(frame.locator('pinch-zoom img')).toHaveAttribute('src', /garden\.png$/);
       await expect(image.modal.zoom.button).toHaveCount(1);
       // The frame slides in: its resting place covers the whole screen.
       await expect.poll(() => frameBox(frame)).toEqual({ x: 0, y: 0, width: 390, height: 844 });
-      await frame.locator('.close-button', { hasText: 'X' }).click();
+      await image.modal.close.filter({ hasText: 'X' }).click();
       await expect(frame).toHaveCount(0);
     }
     expect(await unitEvents(app.standIn)).toEqual([]);
@@ -64,7 +57,7 @@ test.describe('image unit', () => {
         for (let i = 0; i < taps; i++) await heart.click();
         await expect(heart).toHaveAttribute('aria-pressed', String(sent));
         await image.continue();
-        await expect.poll(async () => (await unitEvents(app.standIn)).length).toBe(1);
+        await expectUnitEvents(app.standIn, 1);
         const [{ body: event }] = await unitEvents(app.standIn);
         expect(event).toMatchObject({ unitID: 'i1', isLiked: sent, isSkipped: false });
       });
@@ -85,7 +78,7 @@ test.describe('image unit', () => {
     const image = new ImageUnit(page, 'i1');
     await expect(image.likeButton).toHaveAttribute('aria-pressed', 'false');
     await image.continue();
-    await expect.poll(async () => (await unitEvents(app.standIn)).length).toBe(1);
+    await expectUnitEvents(app.standIn, 1);
     const [{ body: event }] = await unitEvents(app.standIn);
     expect(event.isLiked).toBe(false);
     expect(event.content.actions[0]).not.toHaveProperty('isLiked');
@@ -103,7 +96,7 @@ test.describe('image unit', () => {
     const image = new ImageUnit(page, 'i1');
     await expect(image.skipButton).toHaveText('דלג');
     await image.skip();
-    await expect.poll(async () => (await unitEvents(app.standIn)).length).toBe(1);
+    await expectUnitEvents(app.standIn, 1);
     expect((await unitEvents(app.standIn))[0].body).toMatchObject({
       isLiked: false,
       isSkipped: true,
@@ -129,16 +122,16 @@ test.describe('popup unit', () => {
       const popupCard = new PopupUnit(page, 'p1');
       await expect(popupCard.root).toContainText('מה בנורה?');
       await popupCard.bulb.click();
-      const frame = modal(page, 'modal-fullscreen');
-      await expect(frame.locator('.unit-modal-text')).toHaveText(
-        'שלום נועה! ברוכה הבאה למסע אל הכוכבים 🚀',
-      );
-      await expect(frame.locator('.unit-modal-image')).toHaveAttribute('src', /stars\.png$/);
-      await expect(frame.locator('.unit-modal-done')).toHaveText('סיימתי');
+      const modal = popupCard.modal;
+      await expect(modal.text).toHaveText('שלום נועה! ברוכה הבאה למסע אל הכוכבים 🚀');
+      await expect(modal.image).toHaveAttribute('src', /stars\.png$/);
+      await expect(modal.done).toHaveText('סיימתי');
       // The frame slides in: its resting place covers the whole screen.
-      await expect.poll(() => frameBox(frame)).toEqual({ x: 0, y: 0, width: 390, height: 844 });
-      await frame.locator(way === 'X' ? '.unit-modal-close' : '.unit-modal-done').click();
-      await expect.poll(async () => (await unitEvents(app.standIn)).length).toBe(1);
+      await expect
+        .poll(() => frameBox(modal.frame))
+        .toEqual({ x: 0, y: 0, width: 390, height: 844 });
+      await (way === 'X' ? modal.close : modal.done).click();
+      await expectUnitEvents(app.standIn, 1);
       const [{ body: event }] = await unitEvents(app.standIn);
       expect(event).toMatchObject({ unitID: 'p1', points: 5, openPopup: true, unitType: 'POPUP' });
       expect(event.content.data.text).toBe('שלום נועה! ברוכה הבאה למסע אל הכוכבים 🚀');
@@ -148,7 +141,7 @@ test.describe('popup unit', () => {
   test('continue without opening sends no points', async ({ app, page }) => {
     await playUnits(app, [popup(), textUnit('p2', 'אחרי החלונית')], 0);
     await new PopupUnit(page, 'p1').continue();
-    await expect.poll(async () => (await unitEvents(app.standIn)).length).toBe(1);
+    await expectUnitEvents(app.standIn, 1);
     const [{ body: event }] = await unitEvents(app.standIn);
     expect(event.points).toBe(0);
     expect(event).not.toHaveProperty('openPopup');
@@ -189,7 +182,7 @@ test.describe('crowd statistics unit', () => {
     expect(await bar.evaluate((el) => (el as HTMLIonRangeElement).value)).toBe(before);
     expect(await unitEvents(app.standIn)).toEqual([]);
     await live.continue();
-    await expect.poll(async () => (await unitEvents(app.standIn)).length).toBe(1);
+    await expectUnitEvents(app.standIn, 1);
   });
 });
 
@@ -204,7 +197,7 @@ test.describe('satisfaction unit', () => {
     await app.standIn.script({ path: UNIT_EVENT, delayMs: 1500 });
     await stars.star(2).click();
     await expect(stars.litStar).toHaveAttribute('data-star', '2');
-    await expect.poll(async () => (await unitEvents(app.standIn)).length).toBe(1);
+    await expectUnitEvents(app.standIn, 1);
     await expect(unitCards(page)).toHaveCount(1);
     expect((await unitEvents(app.standIn))[0].body.content.data).toBe(2);
     await expect(unitCards(page)).toHaveCount(2);
@@ -222,7 +215,7 @@ test.describe('satisfaction unit', () => {
       await app.standIn.script({ path: UNIT_EVENT, delayMs: 1500 });
       await stars.star(3).click();
       await expect(stars.litStar).toHaveAttribute('data-star', '3');
-      await expect.poll(async () => (await unitEvents(app.standIn)).length).toBe(1);
+      await expectUnitEvents(app.standIn, 1);
       expect((await unitEvents(app.standIn))[0].body.content.data).toBe(3);
       await expect(stars.litStar).toHaveAttribute('data-star', '3');
       await page.clock.runFor(9100);
@@ -306,7 +299,7 @@ test.describe('document unit', () => {
     // The skip beside it keeps its own taps.
     await dialog(page).cancel.click();
     await card.skip();
-    await expect.poll(async () => (await unitEvents(app.standIn)).length).toBe(1);
+    await expectUnitEvents(app.standIn, 1);
     expect((await unitEvents(app.standIn))[0].body.isSkipped).toBe(true);
   });
 
@@ -339,7 +332,7 @@ test.describe('document unit', () => {
     // The server takes the file for real a moment later, so the overlay stays long enough to read.
     await app.standIn.script({
       method: 'POST',
-      path: '/api/Pelora/handleUnitEvent',
+      path: UNIT_EVENT,
       delayMs: 1500,
     });
     // The upload button is covered by the chooser's tap area: a tap on it opens the chooser.
@@ -370,7 +363,7 @@ test.describe('document unit', () => {
     await dialog(page).cancel.click();
     await expect(dialog(page).message).toHaveCount(0);
     await card.skip();
-    await expect.poll(async () => (await unitEvents(app.standIn)).length).toBe(1);
+    await expectUnitEvents(app.standIn, 1);
     const [{ body: event }] = await unitEvents(app.standIn);
     expect(event.attachedFile).toEqual({ fileName: ' ', fileData: ' ' });
     expect(JSON.stringify(event)).not.toContain('QUFB');
@@ -432,11 +425,11 @@ test('a document unit that is no longer the live one sends nothing', async ({ ap
 
 test.describe('the demo flow of every kind', () => {
   const kinds = [
-    { kind: 'image', section: 0, unit: 1, element: 'app-unit-image' },
-    { kind: 'popup', section: 5, unit: 0, element: 'app-unit-popup' },
-    { kind: 'document', section: 6, unit: 1, element: 'app-unit-document' },
-    { kind: 'crowd statistics', section: 7, unit: 0, element: 'app-unit-stats' },
-    { kind: 'satisfaction', section: 8, unit: 0, element: 'app-unit-satisfaction' },
+    { kind: 'image', section: 0, unit: 1, element: ImageUnit.view },
+    { kind: 'popup', section: 5, unit: 0, element: PopupUnit.view },
+    { kind: 'document', section: 6, unit: 1, element: DocumentUnit.view },
+    { kind: 'crowd statistics', section: 7, unit: 0, element: StatsUnit.view },
+    { kind: 'satisfaction', section: 8, unit: 0, element: SatisfactionUnit.view },
   ];
   for (const { kind, section, unit, element } of kinds) {
     test(`shows its ${kind} section`, async ({ app, page }) => {

@@ -13,18 +13,10 @@ import {
   gameUnit as gameUnitContent,
   tallGameCells,
 } from '../support/flows';
-import {
-  centre,
-  dragSettled,
-  mouseDrag,
-  touchDrag,
-  touchSwipe,
-  TOUCH_HOLD_MS,
-} from '../support/game-board';
-import { alert } from '../support/onboarding';
+import { dialog } from '../support/overlays';
 import { StandIn } from '../support/stand-in';
-import { UNIT_EVENT, unitEvents } from '../support/unit-events';
-import { GameBoard, GameUnit } from '../support/units';
+import { expectUnitEvents, UNIT_EVENT, unitEvents } from '../support/unit-events';
+import { centre, GameBoard, GameUnit, TOUCH_HOLD_MS } from '../support/units';
 
 // Board of the demo: targets red, yellow, green; apple (red), banana (yellow), leaf (green, stays).
 const [RED, YELLOW, GREEN, APPLE, BANANA, LEAF] = [0, 1, 2, 3, 4, 5];
@@ -66,14 +58,14 @@ test('the board reads right to left, scores right and wrong drops and ignores ev
   await expect(game.badge(RED)).toHaveText('0');
 
   // A wrong drop keeps the apple and costs its wrongAnswerPoints.
-  await mouseDrag(page, game.tile(APPLE), await centre(game.cell(YELLOW)));
-  await dragSettled(page);
+  await game.mouseDrag(game.tile(APPLE), await centre(game.cell(YELLOW)));
+  await game.dragSettled();
   await expect(game.badge(YELLOW)).toHaveText('-2');
   await expect(game.tile(APPLE)).toBeVisible();
 
   // A right drop takes the apple off the board.
-  await mouseDrag(page, game.tile(APPLE), await centre(game.cell(RED)));
-  await dragSettled(page);
+  await game.mouseDrag(game.tile(APPLE), await centre(game.cell(RED)));
+  await game.dragSettled();
   await expect(game.badge(RED)).toHaveText('5');
   await expect(game.tile(APPLE)).toHaveCount(0);
 
@@ -84,40 +76,40 @@ test('the board reads right to left, scores right and wrong drops and ignores ev
     await centre(game.cell(APPLE)),
     await centre(game.title),
   ]) {
-    await mouseDrag(page, game.tile(BANANA), to);
-    await dragSettled(page);
+    await game.mouseDrag(game.tile(BANANA), to);
+    await game.dragSettled();
   }
   // A non-movable target is lifted and goes back to its cell.
-  await mouseDrag(page, game.tile(RED), await centre(game.cell(YELLOW)));
-  await dragSettled(page);
+  await game.mouseDrag(game.tile(RED), await centre(game.cell(YELLOW)));
+  await game.dragSettled();
   await expect(game.tile(BANANA)).toBeVisible();
   // A drag's release is no tap: nothing is left picked up.
-  await expect(game.modal.locator('.game-pick[aria-pressed="true"]')).toHaveCount(0);
+  await expect(game.picked).toHaveCount(0);
   await expect(game.tile(RED)).toBeVisible();
   await expect(game.badge(RED)).toHaveText('5');
   await expect(game.badge(YELLOW)).toHaveText('-2');
   await expect(game.badge(GREEN)).toHaveText('0');
 
   // The leaf may be matched again and again: it stays, and scores each time.
-  await mouseDrag(page, game.tile(LEAF), await centre(game.cell(GREEN)));
-  await dragSettled(page);
-  await mouseDrag(page, game.tile(LEAF), await centre(game.cell(GREEN)));
-  await dragSettled(page);
+  await game.mouseDrag(game.tile(LEAF), await centre(game.cell(GREEN)));
+  await game.dragSettled();
+  await game.mouseDrag(game.tile(LEAF), await centre(game.cell(GREEN)));
+  await game.dragSettled();
   await expect(game.badge(GREEN)).toHaveText('10');
   await expect(game.tile(LEAF)).toBeVisible();
 
   // The girl is asked in her wording; cancel keeps playing, confirm sends the total.
   await game.finish.click();
-  await expect(alert(page).message).toHaveText('את בטוחה? אם תצאי מהמשחק לא תוכלי לחזור');
-  await page.locator('ion-alert button', { hasText: 'ביטול' }).click();
+  await expect(dialog(page).message).toHaveText('את בטוחה? אם תצאי מהמשחק לא תוכלי לחזור');
+  await dialog(page).cancel.click();
   await expect(page.locator('ion-alert')).toHaveCount(0);
   await expect(game.modal).toBeVisible();
   await game.finish.click();
-  await page.locator('ion-alert button', { hasText: 'אישור' }).click();
+  await dialog(page).ok.click();
   await expect(game.modal).toHaveCount(0);
   await expect(new GameUnit(page, 'g1').score).toHaveText('כל הכבוד נועה! צברת 13 נקודות');
 
-  await expect.poll(async () => (await unitEvents(standIn)).length).toBe(1);
+  await expectUnitEvents(standIn, 1);
   const [event] = await unitEvents(standIn);
   expect(event.body.points).toBe(13);
   expect(event.body.unitType).toBe('GAME');
@@ -145,21 +137,21 @@ test.describe('with a finger', () => {
     await standIn.setChild({ user: { gender: 1, firstName: 'דן' } });
     await openGame(app);
     const game = new GameBoard(page);
-    await touchDrag(page, game.tile(BANANA), await centre(game.cell(RED)));
-    await dragSettled(page);
+    await game.touchDrag(game.tile(BANANA), await centre(game.cell(RED)));
+    await game.dragSettled();
     await expect(game.badge(RED)).toHaveText('-2');
     await expect(game.tile(BANANA)).toBeVisible();
     // A release outside the board after passing over a target drops nothing.
-    await touchDrag(page, game.tile(APPLE), await centre(game.title));
-    await dragSettled(page);
+    await game.touchDrag(game.tile(APPLE), await centre(game.title));
+    await game.dragSettled();
     await expect(game.badge(RED)).toHaveText('-2');
     await expect(game.tile(APPLE)).toBeVisible();
 
     await game.finish.click();
-    await expect(alert(page).message).toHaveText('אתה בטוח? אם תצא מהמשחק לא תוכל לחזור');
-    await page.locator('ion-alert button', { hasText: 'אישור' }).click();
+    await expect(dialog(page).message).toHaveText('אתה בטוח? אם תצא מהמשחק לא תוכל לחזור');
+    await dialog(page).ok.click();
     await expect(new GameUnit(page, 'g1').score).toHaveText('הניקוד שלך: 2-');
-    await expect.poll(async () => (await unitEvents(standIn)).length).toBe(1);
+    await expectUnitEvents(standIn, 1);
     const [event] = await unitEvents(standIn);
     expect(event.body.points).toBe(-2);
     expect(event.body.content.data.columnData[RED][0].children[0].id).toBe('banana');
@@ -192,7 +184,7 @@ test('a read-only board opens frozen: no drag, no magnifier, and "סיימתי" 
   await new GameUnit(page, 'a1').play.click();
   const game = new GameBoard(page);
   await expect(game.badge(0)).toHaveText('7');
-  await mouseDrag(page, game.tile(2), await centre(game.cell(1)));
+  await game.mouseDrag(game.tile(2), await centre(game.cell(1)));
   await expect(game.badge(1)).toHaveText('0');
   // Nor by the keyboard: Enter on the leaf and then on the target picks and drops nothing.
   await game.pick(2).press('Enter');
@@ -222,10 +214,10 @@ test('a finish the server refuses shows the error once; the child can play and f
   });
   await openGame(app);
   const game = new GameBoard(page);
-  await mouseDrag(page, game.tile(APPLE), await centre(game.cell(RED)));
-  await dragSettled(page);
+  await game.mouseDrag(game.tile(APPLE), await centre(game.cell(RED)));
+  await game.dragSettled();
   await game.finish.click();
-  await page.locator('ion-alert button', { hasText: 'אישור' }).click();
+  await dialog(page).ok.click();
   await expect(page.locator('ion-toast').last()).toContainText('Server Error : שגיאה');
   await page.waitForTimeout(300);
   expect(await unitEvents(standIn)).toHaveLength(1);
@@ -235,8 +227,8 @@ test('a finish the server refuses shows the error once; the child can play and f
   const again = new GameBoard(page);
   await expect(again.modal).toBeVisible();
   await again.finish.click();
-  await page.locator('ion-alert button', { hasText: 'אישור' }).click();
-  await expect.poll(async () => (await unitEvents(standIn)).length).toBe(2);
+  await dialog(page).ok.click();
+  await expectUnitEvents(standIn, 2);
   const [first, retry] = await unitEvents(standIn);
   expect(retry.body.content.data).toEqual(first.body.content.data);
 });
@@ -259,8 +251,8 @@ test('a double tap opens one board that takes drops, and "סיימתי" tapped t
   await expect(game.modal).toBeVisible();
   await page.waitForTimeout(500);
   await expect(game.modal).toHaveCount(1);
-  await mouseDrag(page, game.tile(APPLE), await centre(game.cell(RED)));
-  await dragSettled(page);
+  await game.mouseDrag(game.tile(APPLE), await centre(game.cell(RED)));
+  await game.dragSettled();
   await expect(game.badge(RED)).toHaveText('5');
 
   // The second tap comes once the first has asked for its confirmation and reaches the button
@@ -269,17 +261,17 @@ test('a double tap opens one board that takes drops, and "סיימתי" tapped t
   await game.finish.tap();
   await expect(page.locator('ion-alert')).toHaveCount(1);
   await game.finish.dispatchEvent('click');
-  await expect(alert(page).message).toBeVisible();
+  await expect(dialog(page).message).toBeVisible();
   await page.waitForTimeout(500);
   await expect(page.locator('ion-alert')).toHaveCount(1);
-  await page.locator('ion-alert button', { hasText: 'ביטול' }).click();
+  await dialog(page).cancel.click();
   await expect(page.locator('ion-alert')).toHaveCount(0);
   await expect(game.modal).toBeVisible();
   // After a cancel the finish asks again, and its confirm sends the game once.
   await game.finish.click();
-  await page.locator('ion-alert button', { hasText: 'אישור' }).click();
+  await dialog(page).ok.click();
   await expect(game.modal).toHaveCount(0);
-  await expect.poll(async () => (await unitEvents(standIn)).length).toBe(1);
+  await expectUnitEvents(standIn, 1);
   await page.waitForTimeout(300);
   expect((await unitEvents(standIn))[0].body.points).toBe(5);
   // The unit opens its board again, once.
@@ -319,18 +311,18 @@ for (const screen of SCREENS) {
       await page.clock.pauseAt(new Date(Date.now() + 60_000));
 
       // A press that rests on the banana drags it, and the board stays put under the finger.
-      await touchDrag(page, game.tile(BANANA), await centre(game.cell(YELLOW)), () =>
+      await game.touchDrag(game.tile(BANANA), await centre(game.cell(YELLOW)), () =>
         page.clock.runFor(TOUCH_HOLD_MS),
       );
-      await dragSettled(page);
+      await game.dragSettled();
       await expect(game.badge(YELLOW)).toHaveText('5');
       await expect(game.tile(BANANA)).toHaveCount(0);
       expect(await scrolled()).toBe(0);
 
       // A swipe that starts on a tile scrolls the board and drags nothing.
-      await touchSwipe(page, game.tile(APPLE), 300);
+      await game.touchSwipe(game.tile(APPLE), 300);
       await expect.poll(scrolled).toBeGreaterThan(150);
-      await expect(page.locator('.cdk-drag-preview')).toHaveCount(0);
+      await expect(game.dragPreview).toHaveCount(0);
       await expect(game.badge(RED)).toHaveText('0');
       await expect(game.tile(APPLE)).toHaveCount(1);
     });
@@ -366,20 +358,20 @@ test.describe('on a tablet', () => {
     await page.mouse.move(start.x, start.y);
     await page.mouse.down();
     await page.mouse.move(start.x + 30, start.y + 30, { steps: 6 });
-    await expect(page.locator('.cdk-drag-preview')).toHaveCount(1);
+    await expect(game.dragPreview).toHaveCount(1);
     const stay = (await game.stay(APPLE).boundingBox())!;
     for (const side of ['x', 'y', 'width', 'height'] as const) {
       expect(stay[side]).toBeCloseTo(tile![side], 0);
     }
     await expect(game.stay(APPLE)).not.toHaveClass(/show-dragging-image/);
     await page.mouse.up();
-    await dragSettled(page);
+    await game.dragSettled();
   });
 });
 
 /** The board a played demo game sends, as the drag test above plays it: 13 points in all. */
 async function expectPlayedDemoBoard(standIn: StandIn) {
-  await expect.poll(async () => (await unitEvents(standIn)).length).toBe(1);
+  await expectUnitEvents(standIn, 1);
   const [event] = await unitEvents(standIn);
   expect(event.body.points).toBe(13);
   expect(event.body.unitType).toBe('GAME');
@@ -475,10 +467,10 @@ for (const { way, press } of WAYS) {
     }
     await expect(game.badge(GREEN)).toHaveText('10');
     await expect(game.tile(LEAF)).toBeVisible();
-    await expect(page.locator('.cdk-drag-preview')).toHaveCount(0);
+    await expect(game.dragPreview).toHaveCount(0);
 
     await game.finish.click();
-    await page.locator('ion-alert button', { hasText: 'אישור' }).click();
+    await dialog(page).ok.click();
     await expect(game.modal).toHaveCount(0);
     await expect(new GameUnit(page, 'g1').score).toHaveText('כל הכבוד נועה! צברת 13 נקודות');
     await expectPlayedDemoBoard(standIn);
@@ -496,7 +488,7 @@ test('the magnifier and the preview’s close are named buttons that the keyboar
   await zoom.focus();
   await page.keyboard.press('Enter');
   await expect(game.preview).toBeVisible();
-  const close = game.preview.locator('.game-preview-close');
+  const close = game.previewClose;
   await expect(close).toHaveAccessibleName('סגירה');
   await expect(close).toBeFocused();
   await page.keyboard.press('Space');

@@ -14,7 +14,7 @@ import {
   videoUnit,
   youtubeUnit,
 } from '../support/flows';
-import { unitEvents } from '../support/unit-events';
+import { expectUnitEvents, unitEvents } from '../support/unit-events';
 import {
   AudioUnit,
   ImageInteractiveUnit,
@@ -111,7 +111,7 @@ test.describe('the audio unit', () => {
     await page.clock.runFor(19_500);
     expect(await unitEvents(standIn)).toHaveLength(0);
     await page.clock.runFor(1000);
-    await expect.poll(async () => (await unitEvents(standIn)).length).toBe(1);
+    await expectUnitEvents(standIn, 1);
     await page.clock.runFor(30_000);
     await expect(unitCards(page)).toHaveCount(2);
     const events = await unitEvents(standIn);
@@ -161,9 +161,7 @@ test.describe('the video unit', () => {
       await expect(card.likeButton).toHaveClass(/liked/);
       await card.play();
       // The clip is two seconds long and plays (to its end) in the headless browser too.
-      await expect
-        .poll(async () => (await unitEvents(standIn)).length, { timeout: 10_000 })
-        .toBe(1);
+      await expectUnitEvents(standIn, 1, { timeout: 10_000 });
       const [event] = await unitEvents(standIn);
       expect(event.body).toMatchObject({ unitID: 'vi', unitType: 'VIDEO', isLiked: true });
       expect(event.body.content.actions[0]).toMatchObject({ type: name, isLiked: true });

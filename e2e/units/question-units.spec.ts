@@ -53,7 +53,7 @@ test.describe('single choice', () => {
     await expect(unitCards(page)).toHaveCount(2);
     // Answered right: the stored pick shows picked, not red.
     const answered = new ChoiceUnit(page, '411');
-    await expect(answered.root.locator('ion-radio.radio-checked')).toContainText('כוכב חמה');
+    await expect(answered.checked).toContainText('כוכב חמה');
     await expect(answered.root.locator('.error')).toHaveCount(0);
     await expect(answered.root.locator('ion-button')).toHaveCount(0);
   });
@@ -126,7 +126,7 @@ test.describe('multiple choice', () => {
 
     await page.reload();
     const answered = new MultipleChoiceUnit(page, '411');
-    await expect(answered.root.locator('ion-checkbox.checkbox-checked')).toHaveCount(2);
+    await expect(answered.checked).toHaveCount(2);
     await expect(answered.root.locator('ion-checkbox.checkbox-disabled')).toHaveCount(4);
   });
 
@@ -381,14 +381,13 @@ test.describe('long answers wrap in full on a phone', () => {
     await playBeforeEnd(app, [
       dropdownChecklistUnit('411', { question: 'איזה?', options: ['צדק', LONG], correctId: 2 }),
     ]);
-    const select = new DropdownUnit(page, '411').selects;
+    const gaps = new DropdownUnit(page, '411');
+    const select = gaps.selects;
     await select.click();
-    const offered = page
-      .locator('ion-popover.select-popover ion-radio')
-      .filter({ hasText: 'הקטן מכולם' });
+    const offered = gaps.popover.locator('ion-radio').filter({ hasText: 'הקטן מכולם' });
     await expectInFull(offered);
     await offered.click();
-    await expect(page.locator('ion-popover.select-popover')).toHaveCount(0);
+    await expect(gaps.popover).toHaveCount(0);
     await expectInFull(select, 'text');
   });
 });

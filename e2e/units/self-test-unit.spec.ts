@@ -13,8 +13,8 @@ import {
   textUnit,
 } from '../support/flows';
 import { goInApp, menuItem, openMenu, storeTokensInApp } from '../support/sign-in-core';
-import { UNIT_EVENT, unitEvents } from '../support/unit-events';
-import { TestYourselfUnit } from '../support/units';
+import { expectUnitEvents, UNIT_EVENT, unitEvents } from '../support/unit-events';
+import { ImageModal, TestYourselfUnit, UnitCard } from '../support/units';
 
 async function openSelfTest(app: Parameters<typeof openFlow>[0]) {
   await app.standIn.setFlows([
@@ -76,15 +76,13 @@ test('one question at a time, the band in the summary, and every pick sent in or
     await expect(radio).toHaveAttribute('aria-disabled', 'true');
   }
   await test.summaryImage.click();
-  await expect(page.locator('app-image-modal .zoom-image')).toHaveAttribute(
-    'src',
-    /band-mid\.png$/,
-  );
-  await page.locator('app-image-modal .close-button').click();
-  await expect(page.locator('app-image-modal')).toHaveCount(0);
+  const picture = new ImageModal(page);
+  await expect(picture.root.locator('.zoom-image')).toHaveAttribute('src', /band-mid\.png$/);
+  await picture.close.click();
+  await expect(picture.root).toHaveCount(0);
 
   await test.continue();
-  await expect.poll(async () => (await unitEvents(standIn)).length).toBe(1);
+  await expectUnitEvents(standIn, 1);
   const [event] = await unitEvents(standIn);
   expect(event.body.payloadType).toBe('SUCCESS');
   expect(event.body.unitType).toBe('ClosedTestYourselfQuestionnaire');
@@ -97,7 +95,7 @@ test('one question at a time, the band in the summary, and every pick sent in or
   expect(event.body.content.summary.map((band: any) => band.toPoints)).toEqual([2, 5, 9]);
 
   // Answered, the test shows read-only with the stored picks and the band, without buttons.
-  await expect(page.locator('app-unit-layout[uid="st2"]')).toBeVisible();
+  await expect(new UnitCard(page, 'st2').root).toBeVisible();
   await expect(test.summaryText).toHaveText('בדרך הנכונה');
   await expect(test.continueButton).toHaveCount(0);
 });
@@ -158,7 +156,7 @@ test('a failed send shows the server error once, keeps the summary, and the chil
   expect(await unitEvents(standIn)).toHaveLength(1);
   // The picks survive the new view; the retry goes out once and the flow moves on.
   await test.continue();
-  await expect.poll(async () => (await unitEvents(standIn)).length).toBe(2);
+  await expectUnitEvents(standIn, 2);
   const [first, retry] = await unitEvents(standIn);
   expect(retry.body.content.metaData.userChoices).toEqual(first.body.content.metaData.userChoices);
 });
@@ -192,7 +190,7 @@ test('options whose ids restart in each question: each shows its own pick, live 
   await test.option(1, 'לא').click();
   await test.option(2, 'כן').click();
   await test.continue();
-  await expect.poll(async () => (await unitEvents(standIn)).length).toBe(1);
+  await expectUnitEvents(standIn, 1);
   const [event] = await unitEvents(standIn);
   // The picks go out as the options were built: none of them marked checked.
   expect(
@@ -204,7 +202,7 @@ test('options whose ids restart in each question: each shows its own pick, live 
   ]);
 
   // Answered and drawn afresh from the server's content: question 2 shows "לא", not "כן".
-  await expect(page.locator('app-unit-layout[uid="st2"]')).toBeVisible();
+  await expect(new UnitCard(page, 'st2').root).toBeVisible();
   await goInApp(page, '/dashboard/prizes');
   await goInApp(page, '/dashboard;flowId=44');
   await expect(test.questions).toHaveCount(3);
