@@ -1,11 +1,14 @@
 import { keepHiddenScreensInert } from './inert-hidden-screens';
 
 describe('screens kept hidden in an outlet', () => {
+  // A document of its own, where the kit's outlet and modal stay plain tags: in the page's
+  // document they would start loading the kit's code, which outlives the test.
+  let doc: Document;
   let outlet: HTMLElement;
   let stop: () => void;
 
   const screen = (name: string) => {
-    const element = document.createElement(name);
+    const element = doc.createElement(name);
     element.classList.add('ion-page');
     outlet.append(element);
     return element;
@@ -20,9 +23,10 @@ describe('screens kept hidden in an outlet', () => {
   const inert = (...elements: Element[]) => elements.map((e) => e.hasAttribute('inert'));
 
   beforeEach(() => {
-    outlet = document.createElement('ion-router-outlet');
-    document.body.append(outlet);
-    stop = keepHiddenScreensInert(document);
+    doc = document.implementation.createHTMLDocument('');
+    outlet = doc.createElement('ion-router-outlet');
+    doc.body.append(outlet);
+    stop = keepHiddenScreensInert(doc);
   });
 
   afterEach(() => {
@@ -62,10 +66,10 @@ describe('screens kept hidden in an outlet', () => {
   });
 
   it('leaves alone what is not a screen of an outlet', () => {
-    const modal = document.createElement('ion-modal');
-    const content = document.createElement('app-image-modal');
+    const modal = doc.createElement('ion-modal');
+    const content = doc.createElement('app-image-modal');
     modal.append(content);
-    document.body.append(modal);
+    doc.body.append(modal);
     fire(content, 'ionViewWillLeave');
     expect(inert(content)).toEqual([false]);
     modal.remove();

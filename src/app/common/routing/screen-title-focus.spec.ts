@@ -1,10 +1,13 @@
 import { alreadyInScreen, shownScreen, titleOf } from './screen-title-focus';
 
 describe('the screen a change of screen shows', () => {
-  afterEach(() => (document.body.innerHTML = ''));
+  // A document of its own, where the kit's outlets and titles stay plain tags: in the page's
+  // document they would start loading the kit's code, which outlives the test.
+  let doc: Document;
+  beforeEach(() => (doc = document.implementation.createHTMLDocument('')));
 
   it('is the last page not hidden, down through the nested outlets', () => {
-    document.body.innerHTML = `
+    doc.body.innerHTML = `
       <ion-router-outlet>
         <div class="ion-page ion-page-hidden" id="welcome"><h1>ברוכים הבאים</h1></div>
         <div class="ion-page" id="dashboard">
@@ -14,22 +17,22 @@ describe('the screen a change of screen shows', () => {
           </ion-router-outlet>
         </div>
       </ion-router-outlet>`;
-    const screen = shownScreen()!;
+    const screen = shownScreen(doc)!;
     expect(screen.id).toBe('study');
     expect(titleOf(screen)?.textContent).toBe('מסע');
   });
 
   it('takes its own heading before the header’s title', () => {
-    document.body.innerHTML = `
+    doc.body.innerHTML = `
       <ion-router-outlet><div class="ion-page">
         <ion-header><ion-title>התחברות</ion-title></ion-header><h1>שלום</h1>
       </div></ion-router-outlet>`;
-    expect(titleOf(shownScreen()!)?.textContent).toBe('שלום');
+    expect(titleOf(shownScreen(doc)!)?.textContent).toBe('שלום');
   });
 
   it('is none before any page is shown', () => {
-    document.body.innerHTML = '<ion-router-outlet></ion-router-outlet>';
-    expect(shownScreen()).toBeUndefined();
+    doc.body.innerHTML = '<ion-router-outlet></ion-router-outlet>';
+    expect(shownScreen(doc)).toBeUndefined();
   });
 });
 

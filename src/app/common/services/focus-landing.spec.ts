@@ -6,12 +6,18 @@ import {
   typingInField,
 } from './focus-landing';
 
-function place(html: string): HTMLElement {
-  const box = document.createElement('div');
+function place(html: string, doc: Document = document): HTMLElement {
+  const box = doc.createElement('div');
   box.innerHTML = html;
-  document.body.append(box);
+  doc.body.append(box);
   return box;
 }
+
+/**
+ * The UI kit's overlays stand in a document of their own, where the kit's elements stay plain
+ * tags: in the page's document they would start loading the kit's code, which outlives the test.
+ */
+const overlays = () => document.implementation.createHTMLDocument('');
 
 describe('where the app puts the focus', () => {
   afterEach(() => {
@@ -26,8 +32,9 @@ describe('where the app puts the focus', () => {
     ['a closed side menu', '<ion-menu></ion-menu>', false],
     ['a toast', '<ion-toast></ion-toast>', false],
   ])('%s counts as an overlay: %s', (_case, html, open) => {
-    place(html);
-    expect(overlayOpen()).toBe(open);
+    const doc = overlays();
+    place(html, doc);
+    expect(overlayOpen(doc)).toBe(open);
   });
 
   it.each([
@@ -58,12 +65,13 @@ describe('where the app puts the focus', () => {
 
   it('waits for the overlay to go, and leaves a field the child types in alone', () => {
     vi.useFakeTimers();
-    const alert = place('<ion-alert></ion-alert>').firstElementChild!;
+    const doc = overlays();
+    const alert = place('<ion-alert></ion-alert>', doc).firstElementChild!;
     const moved: string[] = [];
-    moveFocusWhenFree(() => moved.push('moved'));
+    moveFocusWhenFree(() => moved.push('moved'), doc);
     expect(moved).toEqual([]);
     alert.classList.add('overlay-hidden');
-    document.dispatchEvent(new Event('ionAlertDidDismiss'));
+    doc.dispatchEvent(new Event('ionAlertDidDismiss'));
     vi.runAllTimers();
     expect(moved).toEqual(['moved']);
 
@@ -75,12 +83,13 @@ describe('where the app puts the focus', () => {
 
   it('drops a move still waiting when asked', () => {
     vi.useFakeTimers();
-    const alert = place('<ion-alert></ion-alert>').firstElementChild!;
+    const doc = overlays();
+    const alert = place('<ion-alert></ion-alert>', doc).firstElementChild!;
     const moved: string[] = [];
-    const drop = moveFocusWhenFree(() => moved.push('moved'));
+    const drop = moveFocusWhenFree(() => moved.push('moved'), doc);
     drop();
     alert.remove();
-    document.dispatchEvent(new Event('ionAlertDidDismiss'));
+    doc.dispatchEvent(new Event('ionAlertDidDismiss'));
     vi.runAllTimers();
     expect(moved).toEqual([]);
   });
