@@ -71,6 +71,12 @@ test.describe('the demo road through the stand-in', () => {
   }) => {
     const logged: string[] = [];
     page.on('console', (line) => logged.push(line.text()));
+    // The player's script comes late, as on a loaded machine: its control is drawn first and
+    // must not take a tap that nothing handles.
+    await page.route('**/player/embed.js', async (route) => {
+      await new Promise((done) => setTimeout(done, 1_500));
+      await route.continue();
+    });
     await standIn.setProgress('3', 4, 0);
     await openFlow(app, '/dashboard;flowId=3');
     await new TextUnit(page, '3051').continue();

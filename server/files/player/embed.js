@@ -26,4 +26,6 @@
     cover.hidden = false;
     if (hadFocus) play.focus();
   });
+
+  play.disabled = false;
 })();
