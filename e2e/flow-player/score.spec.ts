@@ -149,8 +149,28 @@ test.describe('the rolling score', () => {
       await new LiveCard(page).continue();
       const end = String(Math.abs(start + earned)).padStart(String(start).length, '0');
       await expect.poll(() => scoreDigits(page), { timeout: 8000 }).toBe(end);
+      // The digits are written as the slide sets off; its frames are read once the strips have
+      // stopped and a frame has been drawn at rest.
+      await expect
+        .poll(
+          () =>
+            page.evaluate(() =>
+              Array.from(document.querySelectorAll('#scoreElement .rolling-strip')).some(
+                (strip) => strip.getAnimations().length > 0,
+              ),
+            ),
+          { timeout: 8000 },
+        )
+        .toBe(false);
       const spelt = await page.evaluate(
-        () => (window as unknown as { __spelt: { at: number; value: number }[] }).__spelt,
+        () =>
+          new Promise<{ at: number; value: number }[]>((done) =>
+            requestAnimationFrame(() =>
+              requestAnimationFrame(() =>
+                done((window as unknown as { __spelt: { at: number; value: number }[] }).__spelt),
+              ),
+            ),
+          ),
       );
       const values = spelt.map((frame) => frame.value);
       const rising = earned > 0;

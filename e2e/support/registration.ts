@@ -1,6 +1,7 @@
 import { Locator, Page } from '@playwright/test';
 
 import { App, expect } from './fixtures';
+import { NATIVE_FIELD, tapAtRest } from './kit';
 import { button, passSchoolCode, screens } from './onboarding';
 
 export const REGISTER = '/api/account/Register';
@@ -34,9 +35,7 @@ export const UNKNOWN_GIRL: NewChild = { ...NEW_GIRL, phone: '052-7654321' };
  * field while it scrolls the field into view; only the real one counts.
  */
 export function formField(page: Page, name: string): Locator {
-  return registerScreen(page).locator(
-    `ion-input[formcontrolname="${name}"] input:not(.cloned-input)`,
-  );
+  return registerScreen(page).locator(`ion-input[formcontrolname="${name}"] ${NATIVE_FIELD}`);
 }
 
 export function registerScreen(page: Page): Locator {
@@ -56,7 +55,7 @@ export async function openRegistration(app: App): Promise<void> {
 
 /** Picks an option of a UI-kit choice through its dialog and confirms it. */
 export async function choose(page: Page, control: string, option: string): Promise<void> {
-  await registerScreen(page).locator(`ion-select[formcontrolname="${control}"]`).click();
+  await tapAtRest(registerScreen(page).locator(`ion-select[formcontrolname="${control}"]`));
   const dialog = page.locator('ion-alert.select-alert');
   await dialog.locator('button.alert-radio-button', { hasText: option }).click();
   await dialog.locator('button.alert-button', { hasText: 'אישור' }).click();

@@ -1,5 +1,7 @@
 import { CDPSession, expect, FrameLocator, Locator, Page } from '@playwright/test';
 
+import { NATIVE_FIELD, tapAtRest } from './kit';
+
 /**
  * Screen objects of the study page's units, one small class per kind, found by the unit's uId.
  * The base knows the shared pieces every kind arranges (continue, skip, skip hint, like heart,
@@ -47,7 +49,7 @@ export class UnitCard {
   }
 
   async continue(): Promise<void> {
-    await this.continueButton.click();
+    await tapAtRest(this.continueButton);
   }
 
   async skip(): Promise<void> {
@@ -450,7 +452,7 @@ class TypingUnit extends UnitCard {
 
   /** Types into a field (counted from 0). */
   async type(text: string, index = 0): Promise<void> {
-    await this.fields.nth(index).locator('input, textarea').fill(text);
+    await this.fields.nth(index).locator(NATIVE_FIELD).fill(text);
   }
 }
 
@@ -465,7 +467,7 @@ export class OpenQuestionnaireUnit extends TypingUnit {
 
   /** The live fields' inputs in order (the kit may add a copy of a focused one after them). */
   get inputs(): Locator {
-    return this.fields.locator('input');
+    return this.fields.locator('input:not(.cloned-input)');
   }
 }
 
