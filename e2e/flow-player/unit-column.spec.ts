@@ -8,6 +8,7 @@ import {
   waitForScrollToSettle,
 } from '../support/flow-player';
 import { flow, flowEnd, section, tap, textSection, textUnit } from '../support/flows';
+import { heldStill } from '../support/kit';
 import { expectNoRequest } from '../support/no-request';
 import { expectUnitEvents, UNIT_EVENT, unitEvents } from '../support/unit-events';
 import { LiveCard, UnitCard } from '../support/units';
@@ -264,6 +265,8 @@ test.describe('the flow player', () => {
     const card = lastCard(page).locator('.unit-card');
     const picture = lastCard(page).locator('.unit-bot');
     await expect(picture.locator('img')).toHaveAttribute('src', /.+/);
+    // Measured once the card has come to rest in the column.
+    await heldStill(card);
     const [cardBox, pictureBox] = [(await card.boundingBox())!, (await picture.boundingBox())!];
     expect(pictureBox.width).toBe(42);
     expect(pictureBox.height).toBe(42);

@@ -9,6 +9,7 @@ import {
   waitForScrollToSettle,
 } from '../support/flow-player';
 import { flow, skip, tap, textUnit } from '../support/flows';
+import { heldStill } from '../support/kit';
 import { alert } from '../support/onboarding';
 import { stillSending, toast } from '../support/overlays';
 import {
@@ -208,6 +209,7 @@ test.describe('the study page after a failure', () => {
     ]);
     await standIn.setProgress('9', 0, 0);
     await openFlow(app, '/dashboard;flowId=9');
+    await heldStill(lastCard(page));
     const card = await lastCard(page).boundingBox();
     const skipBox = await new LiveCard(page).skipButton.boundingBox();
     expect(card && skipBox).toBeTruthy();

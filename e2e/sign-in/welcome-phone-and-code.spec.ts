@@ -1,6 +1,7 @@
 import { Locator } from '@playwright/test';
 
 import { App, expect, test } from '../support/fixtures';
+import { heldStill } from '../support/kit';
 import {
   alert,
   button,
@@ -143,6 +144,8 @@ test.describe('phone sign-in', () => {
   test('reads right to left: the card heading stands at the right edge', async ({ app, page }) => {
     const { login } = screens(page);
     await app.open('/welcome/login');
+    // Measured once the screen has slid in.
+    await heldStill(login.locator('ion-card'));
     const card = await login.locator('ion-card').boundingBox();
     const heading = await login.locator('.onboarding-title span').boundingBox();
     const rightGap = card!.x + card!.width - (heading!.x + heading!.width);

@@ -22,12 +22,16 @@ export async function heldStill(target: Locator): Promise<void> {
       new Promise<void>((done) => {
         document.documentElement.animate(null, { duration: 1 }).onfinish = () => done();
       });
-    let last = element.getBoundingClientRect().top;
+    const place = () => {
+      const { top, left } = element.getBoundingClientRect();
+      return `${top} ${left}`;
+    };
+    let last = place();
     for (let still = 0, frames = 0; still < 10 && frames < 300; frames++) {
       await nextFrame();
-      const top = element.getBoundingClientRect().top;
-      still = top === last ? still + 1 : 0;
-      last = top;
+      const now = place();
+      still = now === last ? still + 1 : 0;
+      last = now;
     }
   });
 }
