@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 
 import { expect, test } from '../support/fixtures';
+import { heldStill } from '../support/kit';
 
 const UNREAD_CALL = '/api/notification/unReadMessageCount';
 const PICTURE = '/assets/img/avatars/avatar-4.png';
@@ -87,6 +88,7 @@ test.describe('page header', () => {
     const back = page.locator('app-prizes app-header .back-button');
     await expect(back).toBeVisible();
     // The back button sits at the left-hand end of the right-to-left bar.
+    await heldStill(back);
     const box = await back.boundingBox();
     expect(box!.x).toBeLessThan(100);
     await back.click();
@@ -107,6 +109,7 @@ test.describe('zoomable image modal', () => {
     const modal = page.locator('ion-modal.my-custom-modal-css');
     await expect(modal.locator('app-image-modal')).toBeVisible();
     const viewport = page.viewportSize()!;
+    await heldStill(modal.locator('app-image-modal'));
     const frame = await modal.locator('app-image-modal').boundingBox();
     expect(frame).toEqual({ x: 0, y: 0, width: viewport.width, height: viewport.height });
 

@@ -10,6 +10,7 @@ import {
   tap,
   textUnit,
 } from '../support/flows';
+import { heldStill } from '../support/kit';
 import { dialog, frameBox, loadingOverlay, overlayDelayAfter, toast } from '../support/overlays';
 import { expectUnitEvents, receivedUploads, UNIT_EVENT, unitEvents } from '../support/unit-events';
 import { DocumentUnit, ImageUnit, PopupUnit, SatisfactionUnit, StatsUnit } from '../support/units';
@@ -280,6 +281,7 @@ test.describe('document unit', () => {
       (el) => parseFloat(getComputedStyle(el).lineHeight) || 20,
     );
     expect((await title.boundingBox())!.height).toBeGreaterThanOrEqual(3 * lineHeight - 2);
+    await heldStill(card.uploadButton);
     const button = (await card.uploadButton.boundingBox())!;
     for (const fx of [0.02, 0.25, 0.5, 0.75, 0.98]) {
       for (const fy of [0.05, 0.5, 0.95]) {
