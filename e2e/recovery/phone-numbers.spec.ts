@@ -7,9 +7,7 @@ import {
   signUpButton,
   UNKNOWN_GIRL,
 } from '../support/registration';
-
-const SEND_OTP = '/api/account/sendOTP';
-const UPDATE_PHONE = '/api/account/UpdatePhone';
+import { SEND_OTP_CALL, UPDATE_PHONE_CALL } from '../support/sign-in-core';
 
 // Every way of typing one number that the phone check takes reaches the server in one form.
 test.describe('a number with the country code goes out once, without trunk "0" or hyphens', () => {
@@ -42,12 +40,12 @@ test.describe('a number with the country code goes out once, without trunk "0" o
       await expect(page.locator('ion-alert .alert-message')).toHaveText('הקוד נשלח');
       const registered = await standIn.requests(REGISTER);
       expect(registered.map((request) => request.body.phoneNumber)).toEqual(['+972527654321']);
-      const [update] = await standIn.requests(UPDATE_PHONE, 'PUT');
+      const [update] = await standIn.requests(UPDATE_PHONE_CALL, 'PUT');
       expect(update.body).toStrictEqual({
         oldPhone: '+972527654321',
         newPhone: '+972527654321',
       });
-      const sent = await standIn.requests(SEND_OTP);
+      const sent = await standIn.requests(SEND_OTP_CALL);
       expect(sent.map((request) => request.body.phoneNumber)).toEqual(['+972527654321']);
     });
   }
@@ -55,8 +53,8 @@ test.describe('a number with the country code goes out once, without trunk "0" o
   test('sign-in with "9720527654321" in the numeric field', async ({ app, standIn }) => {
     await passSchoolCode(app);
     await requestCode(app, '9720527654321');
-    await expect.poll(async () => (await standIn.requests(SEND_OTP)).length).toBe(1);
-    const [sent] = await standIn.requests(SEND_OTP);
+    await expect.poll(async () => (await standIn.requests(SEND_OTP_CALL)).length).toBe(1);
+    const [sent] = await standIn.requests(SEND_OTP_CALL);
     expect(sent.body.phoneNumber).toBe('+972527654321');
   });
 });

@@ -18,17 +18,17 @@ import {
   badge,
   COUNT_CALL,
   countOf,
+  FCM_CALL,
   menuItem,
   openMenu,
   openSignedIn,
   REFRESH_CALL,
+  SCHOOL_CODE_CALL,
+  SEND_OTP_CALL,
   storeTokensInApp,
 } from '../support/sign-in-core';
 
 const ACTIVE_FLOW = '/api/Pelora/getActiveFlow';
-const SCHOOL_CODE = '/api/account/validateSchoolCode';
-const SEND_OTP = '/api/account/sendOTP';
-const FCM = '/api/account/updateFCMToken';
 const REFUSED = { status: 401, body: { innerCode: 4012 } };
 
 /** Ten taps in one go, quicker than the screen can redraw the button as busy. */
@@ -147,26 +147,26 @@ test.describe('the sign-in screens', () => {
     page,
   }) => {
     const { welcome, login } = screens(page);
-    await standIn.script({ path: SCHOOL_CODE, delayMs: 1500 });
+    await standIn.script({ path: SCHOOL_CODE_CALL, delayMs: 1500 });
     await app.open('/welcome');
     await field(welcome, 'code').fill(DEMO.schoolCode);
     await tapTenTimes(button(welcome, 'המשך'));
     await expect(button(welcome, 'התחברות')).toBeVisible();
-    expect(await countOf(standIn, SCHOOL_CODE)).toBe(1);
+    expect(await countOf(standIn, SCHOOL_CODE_CALL)).toBe(1);
 
-    await standIn.script({ path: SEND_OTP, delayMs: 1500 });
+    await standIn.script({ path: SEND_OTP_CALL, delayMs: 1500 });
     await button(welcome, 'התחברות').click();
     await field(login, 'phoneNumber').fill(DEMO.phone);
     await tapTenTimes(button(login, 'שלחו לי קוד אימות'));
     await expect(screens(page).otp).toBeVisible();
-    expect(await countOf(standIn, SEND_OTP)).toBe(1);
+    expect(await countOf(standIn, SEND_OTP_CALL)).toBe(1);
 
     await standIn.clearLog();
-    await standIn.script({ path: SEND_OTP, delayMs: 1500 });
+    await standIn.script({ path: SEND_OTP_CALL, delayMs: 1500 });
     const resend = screens(page).otp.locator('ion-button', { hasText: 'לא קיבלתי קוד' });
     await tapTenTimes(resend);
     await expect(alert(page).message).toHaveText('הקוד נשלח');
-    expect(await countOf(standIn, SEND_OTP)).toBe(1);
+    expect(await countOf(standIn, SEND_OTP_CALL)).toBe(1);
   });
 
   const failures: [string, object][] = [
@@ -177,16 +177,16 @@ test.describe('the sign-in screens', () => {
     test(`a school code check that fails with ${name} says so`, async ({ app, standIn, page }) => {
       const { welcome } = screens(page);
       if ('noAnswer' in script) {
-        await page.route(`**${SCHOOL_CODE}`, (route) => route.abort('connectionreset'));
+        await page.route(`**${SCHOOL_CODE_CALL}`, (route) => route.abort('connectionreset'));
       } else {
-        await standIn.script({ path: SCHOOL_CODE, ...script });
+        await standIn.script({ path: SCHOOL_CODE_CALL, ...script });
       }
       await app.open('/welcome');
       await field(welcome, 'code').fill(DEMO.schoolCode);
       await button(welcome, 'המשך').click();
       await expect(alert(page).message).toHaveText('משהו השתבש בחיבור, נסו שוב');
       await alert(page).ok.click();
-      await page.unroute(`**${SCHOOL_CODE}`);
+      await page.unroute(`**${SCHOOL_CODE_CALL}`);
       await button(welcome, 'המשך').click();
       await expect(button(welcome, 'התחברות')).toBeVisible();
     });
@@ -198,11 +198,11 @@ test.describe('the sign-in screens', () => {
     page,
   }) => {
     await passSchoolCode(app);
-    await standIn.script({ path: SEND_OTP, status: 500, body: { oops: true } });
+    await standIn.script({ path: SEND_OTP_CALL, status: 500, body: { oops: true } });
     await requestCode(app);
     await expect(alert(page).message).toHaveText('משהו השתבש בחיבור, נסו שוב');
     await alert(page).ok.click();
-    await standIn.script({ path: SEND_OTP, body: { innerCode: 7 } });
+    await standIn.script({ path: SEND_OTP_CALL, body: { innerCode: 7 } });
     await button(screens(page).login, 'שלחו לי קוד אימות').click();
     await expect(screens(page).login.locator('.error-row')).toHaveText('משהו השתבש, נסו שוב');
   });
@@ -227,7 +227,7 @@ test.describe('the sign-in screens', () => {
     await page.addInitScript(() => {
       (window as unknown as { __peloraPushToken: string }).__peloraPushToken = 'P1';
     });
-    await standIn.script({ path: FCM, noAnswer: true, times: 0 });
+    await standIn.script({ path: FCM_CALL, noAnswer: true, times: 0 });
     await signIn(app);
     await expect(page).toHaveURL(/\/dashboard$/, { timeout: 10_000 });
   });
@@ -239,8 +239,8 @@ test.describe('the sign-in screens', () => {
   }) => {
     await passSchoolCode(app);
     await requestCode(app, '97250123');
-    await expect.poll(() => countOf(standIn, SEND_OTP)).toBe(1);
-    const [request] = await standIn.requests(SEND_OTP);
+    await expect.poll(() => countOf(standIn, SEND_OTP_CALL)).toBe(1);
+    const [request] = await standIn.requests(SEND_OTP_CALL);
     expect(request.body.phoneNumber).toBe('+97297250123');
     void page;
   });

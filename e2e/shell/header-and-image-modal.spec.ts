@@ -2,8 +2,8 @@ import { Page } from '@playwright/test';
 
 import { expect, test } from '../support/fixtures';
 import { heldStill } from '../support/kit';
+import { COUNT_CALL } from '../support/sign-in-core';
 
-const UNREAD_CALL = '/api/notification/unReadMessageCount';
 const PICTURE = '/assets/img/avatars/avatar-4.png';
 
 /** Opens a picture in the zoomable modal the way a picture unit does (test builds only). */
@@ -39,15 +39,13 @@ test.describe('page header', () => {
       standIn,
     }) => {
       await standIn.script({
-        path: UNREAD_CALL,
+        path: COUNT_CALL,
         body: { innerCode: 0, data: count, description: '', message: '' },
         times: 0,
       });
       await app.open('/dashboard/prizes');
       const header = page.locator('app-prizes app-header');
-      await expect
-        .poll(async () => (await standIn.requests(UNREAD_CALL)).length)
-        .toBeGreaterThan(0);
+      await expect.poll(async () => (await standIn.requests(COUNT_CALL)).length).toBeGreaterThan(0);
       await expect(header.locator('.menu-button')).toBeVisible();
       await expect(header.locator('.point .circle')).toHaveCount(dots);
       // What the dot shows, the button's name says.

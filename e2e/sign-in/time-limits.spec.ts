@@ -19,11 +19,13 @@ import {
   signUpButton,
   UNKNOWN_GIRL,
 } from '../support/registration';
+import {
+  LOGIN_CALL,
+  SCHOOL_CODE_CALL,
+  SEND_OTP_CALL,
+  UPDATE_PHONE_CALL,
+} from '../support/sign-in-core';
 
-const VALIDATE = '/api/account/validateSchoolCode';
-const SEND_OTP = '/api/account/sendOTP';
-const LOGIN = '/api/account/login';
-const UPDATE_PHONE = '/api/account/UpdatePhone';
 const LIMIT_MS = 20_000;
 const CONNECTION_FAILED = 'משהו השתבש בחיבור, נסו שוב';
 const REGISTRATION_FAILED = 'יש בעיה בהרשמה, נסו שנית מאוחר יותר';
@@ -47,7 +49,7 @@ interface Wait {
 const waits: Wait[] = [
   {
     name: '"המשך" on the school-code screen',
-    call: VALIDATE,
+    call: SCHOOL_CODE_CALL,
     reach: async (app) => {
       await app.open('/welcome');
       await field(screens(app.page).welcome, 'code').fill(DEMO.schoolCode);
@@ -63,7 +65,7 @@ const waits: Wait[] = [
   },
   {
     name: '"שלחו לי קוד אימות" on phone sign-in',
-    call: SEND_OTP,
+    call: SEND_OTP_CALL,
     reach: async (app) => {
       await passSchoolCode(app);
       await button(screens(app.page).welcome, 'התחברות').click();
@@ -80,7 +82,7 @@ const waits: Wait[] = [
   },
   {
     name: 'the one-time code\'s "אישור"',
-    call: LOGIN,
+    call: LOGIN_CALL,
     reach: async (app) => {
       await markDeviceUsed(app.page);
       await passSchoolCode(app);
@@ -98,7 +100,7 @@ const waits: Wait[] = [
   },
   {
     name: 'the one-time code\'s resend "לא קיבלתי קוד"',
-    call: SEND_OTP,
+    call: SEND_OTP_CALL,
     reach: async (app) => {
       await passSchoolCode(app);
       await requestCode(app);
@@ -201,21 +203,21 @@ test.describe('a request of the way in that gets no answer ends after 20 s', () 
     await page.clock.install();
     // The stand-in knows the demo number only, and the server never heard of a change.
     await app.open('/welcome/register/otp;phoneNumber=050-1234567;registration=true');
-    await standIn.script({ path: UPDATE_PHONE, noAnswer: true });
+    await standIn.script({ path: UPDATE_PHONE_CALL, noAnswer: true });
     const confirm = button(otp, 'אישור');
     await confirm.click();
-    await expect.poll(() => requestsTo(app, UPDATE_PHONE)).toBe(1);
+    await expect.poll(() => requestsTo(app, UPDATE_PHONE_CALL)).toBe(1);
     await expect(confirm).toHaveAttribute('disabled');
 
     await page.clock.runFor(LIMIT_MS - 1000);
-    expect(await requestsTo(app, SEND_OTP)).toBe(0);
+    expect(await requestsTo(app, SEND_OTP_CALL)).toBe(0);
     await page.clock.runFor(1000);
     await expect(alert(page).message).toHaveText('הקוד נשלח');
     await alert(page).ok.click();
-    const sent = await standIn.requests(SEND_OTP);
+    const sent = await standIn.requests(SEND_OTP_CALL);
     expect(sent.map((request) => request.body)).toStrictEqual([{ phoneNumber: '+972501234567' }]);
     await expect(field(otp, 'otp')).toBeVisible();
     await expect(button(otp, 'לא קיבלתי קוד')).not.toHaveAttribute('disabled');
-    expect(await requestsTo(app, UPDATE_PHONE)).toBe(1);
+    expect(await requestsTo(app, UPDATE_PHONE_CALL)).toBe(1);
   });
 });

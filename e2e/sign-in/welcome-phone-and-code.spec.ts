@@ -15,13 +15,15 @@ import {
   screens,
   signIn,
 } from '../support/onboarding';
+import {
+  COUNT_CALL,
+  FCM_CALL,
+  LOGIN_CALL,
+  SCHOOL_CODE_CALL,
+  SEND_OTP_CALL,
+  UPDATE_PHONE_CALL,
+} from '../support/sign-in-core';
 
-const VALIDATE = '/api/account/validateSchoolCode';
-const SEND_OTP = '/api/account/sendOTP';
-const LOGIN = '/api/account/login';
-const UPDATE_PHONE = '/api/account/UpdatePhone';
-const FCM = '/api/account/updateFCMToken';
-const UNREAD = '/api/notification/unReadMessageCount';
 const DEMO_PHONE_972 = '+972501234567';
 
 test.describe('welcome screen', () => {
@@ -54,7 +56,7 @@ test.describe('welcome screen', () => {
   }) => {
     const { welcome, login } = screens(page);
     await passSchoolCode(app);
-    const [check] = await standIn.requests(VALIDATE);
+    const [check] = await standIn.requests(SCHOOL_CODE_CALL);
     expect(check.body).toStrictEqual({ code: 2468 });
     await expect(welcome).toContainText('הקוד אושר! איך ממשיכים?');
     await expect(button(welcome, 'הרשמה')).toBeVisible();
@@ -65,7 +67,7 @@ test.describe('welcome screen', () => {
     expect(app.path()).toBe('/welcome/login');
     await page.goBack();
     await expect(button(welcome, 'הרשמה')).toBeVisible();
-    expect(await standIn.requests(VALIDATE)).toHaveLength(1);
+    expect(await standIn.requests(SCHOOL_CODE_CALL)).toHaveLength(1);
   });
 
   test('a refused code shows the error row until the field changes', async ({ app, page }) => {
@@ -111,7 +113,7 @@ test.describe('phone sign-in', () => {
     await button(login, 'שלחו לי קוד אימות').click();
     await expect(otp).toBeVisible();
     expect(app.path()).toBe(`/welcome/register/otp;phoneNumber=${DEMO_PHONE_972}`);
-    const [sent] = await standIn.requests(SEND_OTP);
+    const [sent] = await standIn.requests(SEND_OTP_CALL);
     expect(sent.body).toStrictEqual({ phoneNumber: DEMO_PHONE_972 });
     await expect(otp.locator('.onboarding-title')).toHaveText('התחברות');
     await expect(button(otp, 'לא קיבלתי קוד')).toBeVisible();
@@ -132,7 +134,7 @@ test.describe('phone sign-in', () => {
   }) => {
     const { login } = screens(page);
     const message = 'המספר <b>x</b> חסום';
-    await standIn.script({ path: SEND_OTP, body: { data: false, innerCode: 1012, message } });
+    await standIn.script({ path: SEND_OTP_CALL, body: { data: false, innerCode: 1012, message } });
     await passSchoolCode(app);
     await requestCode(app);
     const errorRow = login.locator('.error-row');
@@ -181,7 +183,7 @@ test.describe('error rows are announced when they appear', () => {
       "the server's refusal of a phone number",
       async (app) => {
         await app.standIn.script({
-          path: SEND_OTP,
+          path: SEND_OTP_CALL,
           body: { data: false, innerCode: 1012, message: 'המספר חסום' },
         });
         await passSchoolCode(app);
@@ -224,8 +226,8 @@ test.describe('one-time code', () => {
       ['01234', false],
     ]);
     await enterCode(app, '0123');
-    await expect.poll(async () => (await standIn.requests(LOGIN)).length).toBe(1);
-    const [login] = await standIn.requests(LOGIN);
+    await expect.poll(async () => (await standIn.requests(LOGIN_CALL)).length).toBe(1);
+    const [login] = await standIn.requests(LOGIN_CALL);
     expect(login.body).toStrictEqual({ otp: 123, phoneNumber: DEMO_PHONE_972 });
   });
 
@@ -242,7 +244,7 @@ test.describe('one-time code', () => {
       page,
       standIn,
     }) => {
-      await standIn.script({ path: LOGIN, body });
+      await standIn.script({ path: LOGIN_CALL, body });
       await signIn(app);
       await expect(alert(page).message).toHaveText(text);
       await expect(alert(page).message.locator('i')).toHaveCount(0);
@@ -265,10 +267,10 @@ test.describe('one-time code', () => {
     await expect(page).toHaveURL(/\/dashboard$/);
     expect(await app.stored('accessToken')).toBe('T1');
     expect(await app.stored('refreshToken')).toBe('R1');
-    const [login] = await standIn.requests(LOGIN);
+    const [login] = await standIn.requests(LOGIN_CALL);
     // The root screen posts the token at start-up too; this is the post after the sign-in.
     const afterSignIn = async () =>
-      (await standIn.requests(FCM)).filter((post) => post.at >= login.at);
+      (await standIn.requests(FCM_CALL)).filter((post) => post.at >= login.at);
     await expect.poll(async () => (await afterSignIn()).length).toBe(1);
     const [post] = await afterSignIn();
     expect(post.body).toStrictEqual({ token: 'P1' });
@@ -282,8 +284,8 @@ test.describe('one-time code', () => {
   }) => {
     await markDeviceUsed(page);
     await signIn(app);
-    await expect.poll(async () => (await standIn.requests(UNREAD)).length).toBeGreaterThan(0);
-    const [first] = await standIn.requests(UNREAD);
+    await expect.poll(async () => (await standIn.requests(COUNT_CALL)).length).toBeGreaterThan(0);
+    const [first] = await standIn.requests(COUNT_CALL);
     expect(first.headers['authorization']).toBe('Bearer T1');
   });
 
@@ -319,10 +321,10 @@ test.describe('one-time code', () => {
       await passSchoolCode(app);
       await requestCode(app);
       await expect(otp).toBeVisible();
-      await standIn.script({ path: SEND_OTP, body: { data, innerCode: 0 } });
+      await standIn.script({ path: SEND_OTP_CALL, body: { data, innerCode: 0 } });
       await button(otp, 'לא קיבלתי קוד').click();
       await expect(alert(page).message).toHaveText(text);
-      const sends = await standIn.requests(SEND_OTP);
+      const sends = await standIn.requests(SEND_OTP_CALL);
       expect(sends.at(-1)?.body).toStrictEqual({ phoneNumber: DEMO_PHONE_972 });
     });
   }
@@ -333,7 +335,11 @@ test.describe('one-time code', () => {
     await passSchoolCode(app);
     await requestCode(app);
     await expect(back).toBeVisible();
-    await standIn.script({ path: LOGIN, delayMs: 1500, body: { data: null, innerCode: 1003 } });
+    await standIn.script({
+      path: LOGIN_CALL,
+      delayMs: 1500,
+      body: { data: null, innerCode: 1003 },
+    });
     await enterCode(app, DEMO.otp);
     await expect(button(otp, 'אישור')).toHaveAttribute('disabled');
     await expect(button(otp, 'לא קיבלתי קוד')).toHaveAttribute('disabled');
@@ -360,9 +366,9 @@ test.describe('phone check after registration', () => {
 
     await button(otp, 'אישור').click();
     await expect(alert(page).message).toHaveText('הקוד נשלח');
-    const [update] = await standIn.requests(UPDATE_PHONE, 'PUT');
+    const [update] = await standIn.requests(UPDATE_PHONE_CALL, 'PUT');
     expect(update.body).toStrictEqual({ oldPhone: DEMO_PHONE_972, newPhone: DEMO_PHONE_972 });
-    const [sent] = await standIn.requests(SEND_OTP);
+    const [sent] = await standIn.requests(SEND_OTP_CALL);
     expect(sent.body).toStrictEqual({ phoneNumber: DEMO_PHONE_972 });
     expect(sent.at).toBeGreaterThanOrEqual(update.at);
     expect(app.path()).toBe(

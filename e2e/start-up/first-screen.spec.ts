@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 
 import { expect, test } from '../support/fixtures';
+import { letPageRun } from '../support/no-request';
 import { screens } from '../support/onboarding';
 
 const ADDRESS_CALL = '/api/Pelora/dictionary/he';
@@ -37,17 +38,8 @@ function watchLoads(page: Page) {
 }
 
 /** Lets the page run what its timers queued, and the requests that set off reach the wire. */
-async function letPageRun(page: Page): Promise<void> {
-  for (let round = 0; round < 3; round++) {
-    await page.evaluate(
-      () =>
-        new Promise<void>((resolve) => {
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => resolve();
-          channel.port2.postMessage(0);
-        }),
-    );
-  }
+async function letRequestsGoOut(page: Page): Promise<void> {
+  await letPageRun(page, 3);
   await page.waitForTimeout(300);
 }
 
@@ -78,7 +70,7 @@ test.describe('the first screen of a start that is not signed in', () => {
     await expect(screens(page).welcome).toBeVisible();
 
     await page.clock.runFor(6000);
-    await letPageRun(page);
+    await letRequestsGoOut(page);
     // The menu is off for a child who is not signed in: its content is not built.
     await expect(page.locator('app-side-menu-content')).toHaveCount(0);
     expect(loads.asked.filter((entry) => entry.url.includes('/side-nav/'))).toEqual([]);

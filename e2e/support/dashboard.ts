@@ -3,7 +3,7 @@ import { expect, Locator, Page } from '@playwright/test';
 import { App } from './fixtures';
 import { menuItem, openMenu } from './sign-in-core';
 
-export const FLOWS_CALL = '/api/Pelora/getUserFlowsMetaData';
+export { FLOWS_CALL } from './sign-in-core';
 export const PARENT_CODE_CALL = '/api/account/parentZoneLogin';
 export const RESET_PARENT_CODE_CALL = '/api/account/resetParentCode';
 export const PRIZES_CALL = '/api/prizes/getPrizes';

@@ -21,7 +21,7 @@ export async function expectNoRequest(
   path: string,
   { already = 0, method, forMs = 400, page }: NoRequestOptions = {},
 ): Promise<void> {
-  if (page) await settled(page);
+  if (page) await letPageRun(page, 2);
   const until = Date.now() + forMs;
   for (;;) {
     const sent = (await standIn.requests(path, method)).slice(already);
@@ -34,9 +34,12 @@ export async function expectNoRequest(
   }
 }
 
-/** Lets the page run two rounds of its queued tasks; message events are not on a test clock. */
-async function settled(page: Page): Promise<void> {
-  for (let round = 0; round < 2; round++) {
+/**
+ * Lets the page run `rounds` rounds of its queued tasks (a tap's handlers, timers at 0). Message
+ * events are not on a test clock, so this also works where a test has stopped the page's clock.
+ */
+export async function letPageRun(page: Page, rounds = 1): Promise<void> {
+  for (let round = 0; round < rounds; round++) {
     await page.evaluate(
       () =>
         new Promise<void>((resolve) => {

@@ -5,6 +5,11 @@ import { LoggedRequest, StandIn } from './stand-in';
 
 export const COUNT_CALL = '/api/notification/unReadMessageCount';
 export const USER_CALL = '/api/users/user';
+export const SCHOOL_CODE_CALL = '/api/account/validateSchoolCode';
+export const SEND_OTP_CALL = '/api/account/sendOTP';
+export const LOGIN_CALL = '/api/account/login';
+export const UPDATE_PHONE_CALL = '/api/account/UpdatePhone';
+export const FCM_CALL = '/api/account/updateFCMToken';
 export const REFRESH_CALL = '/api/account/refreshToken';
 export const LOGOUT_CALL = '/api/account/Logout';
 export const FLOWS_CALL = '/api/Pelora/getUserFlowsMetaData';

@@ -18,7 +18,7 @@ import {
   TestUnit,
   videoUnit,
 } from '../support/flows';
-import { expectNoRequest } from '../support/no-request';
+import { expectNoRequest, letPageRun } from '../support/no-request';
 import { dialog, toast } from '../support/overlays';
 import { UNIT_EVENT, unitEvents } from '../support/unit-events';
 import {
@@ -43,14 +43,7 @@ async function fingerOn(page: Page, target: Locator): Promise<void> {
  * for the answer, which puts the server's state back and hides a change made in between.
  */
 async function shownNow(page: Page, read: () => Promise<unknown>): Promise<unknown> {
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve) => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => resolve();
-        channel.port2.postMessage(0);
-      }),
-  );
+  await letPageRun(page);
   return read();
 }
 
